@@ -1,0 +1,170 @@
+// In-memory stand-ins for every device service, for unit and screen tests. Each records what it was asked.
+import type { Platform } from "./index";
+import type { LatLng } from "./location";
+import type { MapHandle, MapOptions } from "./mapView";
+import type { PushMessage, PushPermissionFlags } from "./push";
+import type { ShareOutcome } from "./share";
+import type { SqliteService } from "./sqlite/types";
+
+export interface FakePlatform extends Platform {
+  readonly store: Map<string, string>;
+  readonly pushState: {
+    token: string | null;
+    /** When set, getToken never settles (as the web SDK does offline). */
+    tokenHangs: boolean;
+    permissionAsks: PushPermissionFlags[];
+    openedListeners: Set<(message: PushMessage) => void>;
+    backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
+    initialized: boolean;
+  };
+  readonly back: { press(): void; exits: number; listeners: number };
+  readonly opened: string[];
+  readonly shared: string[];
+  readonly maps: { options: MapOptions; markers: (LatLng | null)[]; destroyed: boolean }[];
+  readonly photo: { next: File | null };
+  readonly gps: { position: LatLng | null };
+  readonly addresses: Map<string, string>;
+}
+
+const noSqlite: SqliteService = {
+  async open(path) {
+    throw new Error(`No fake SQLite configured for ${path}`);
+  },
+};
+
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const store = new Map<string, string>();
+  const handlers = new Set<() => void>();
+  const pushState: FakePlatform["pushState"] = {
+    token: "fake-push-token",
+    tokenHangs: false,
+    permissionAsks: [],
+    openedListeners: new Set(),
+    backgroundHandler: null,
+    initialized: false,
+  };
+  const back = {
+    exits: 0,
+    get listeners() {
+      return handlers.size;
+    },
+    press() {
+      for (const h of [...handlers]) h();
+    },
+  };
+  const opened: string[] = [];
+  const shared: string[] = [];
+  const maps: FakePlatform["maps"] = [];
+  const photo = { next: null as File | null };
+  const gps = { position: null as LatLng | null };
+  const addresses = new Map<string, string>();
+
+  const fake: FakePlatform = {
+    store,
+    pushState,
+    back,
+    opened,
+    shared,
+    maps,
+    photo,
+    gps,
+    addresses,
+    preferences: {
+      async get(key) {
+        return store.get(key) ?? null;
+      },
+      async set(key, value) {
+        store.set(key, value);
+      },
+      async clear() {
+        store.clear();
+      },
+    },
+    sqlite: noSqlite,
+    push: {
+      async initializeApp() {
+        pushState.initialized = true;
+      },
+      setBackgroundMessageHandler(handler) {
+        pushState.backgroundHandler = handler;
+      },
+      getToken() {
+        if (pushState.tokenHangs) return new Promise(() => {});
+        return Promise.resolve(pushState.token);
+      },
+      onMessageOpenedApp(listener) {
+        pushState.openedListeners.add(listener);
+        return () => pushState.openedListeners.delete(listener);
+      },
+      async requestPermission(flags) {
+        pushState.permissionAsks.push(flags);
+        return "granted";
+      },
+    },
+    backKey: {
+      subscribe(handler) {
+        handlers.add(handler);
+        return () => handlers.delete(handler);
+      },
+      async exitApp() {
+        back.exits += 1;
+        return false;
+      },
+    },
+    statusBar: { async setTransparent() {} },
+    location: {
+      async currentPosition() {
+        if (!gps.position) throw new Error("location unavailable");
+        return gps.position;
+      },
+    },
+    geocoder: {
+      async reverse(lat, lng) {
+        return addresses.get(`${lat},${lng}`) ?? null;
+      },
+    },
+    mapView: {
+      async create(_container, options) {
+        const record = { options, markers: [] as (LatLng | null)[], destroyed: false };
+        maps.push(record);
+        const handle: MapHandle = {
+          moveTo() {},
+          setMarker(point) {
+            record.markers.push(point);
+          },
+          destroy() {
+            record.destroyed = true;
+          },
+        };
+        return handle;
+      },
+    },
+    photoPicker: {
+      async pickImage() {
+        return photo.next;
+      },
+    },
+    urlLauncher: {
+      async canOpenUrl() {
+        return true;
+      },
+      async openUrl(url) {
+        opened.push(url);
+        return true;
+      },
+    },
+    share: {
+      async shareText(text): Promise<ShareOutcome> {
+        shared.push(text);
+        return "shared";
+      },
+    },
+    documents: {
+      async dataDirectory() {
+        return "/fake/data";
+      },
+    },
+    fetch: async () => new Response("not found", { status: 404 }),
+  };
+  return Object.assign(fake, overrides);
+}

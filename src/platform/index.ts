@@ -1,0 +1,57 @@
+// The device-services layer's one door: main() installs the real services, tests install fakes.
+import type { BackKeyService } from "./backKey";
+import type { DocumentsService } from "./documents";
+import type { GeocoderService } from "./geocoder";
+import type { LocationService } from "./location";
+import type { MapViewService } from "./mapView";
+import type { PhotoPickerService } from "./photoPicker";
+import type { PreferencesService } from "./preferences";
+import type { PushService } from "./push";
+import type { ShareService } from "./share";
+import type { SqliteService } from "./sqlite/types";
+import type { StatusBarService } from "./statusBar";
+import type { UrlLauncherService } from "./urlLauncher";
+
+export interface Platform {
+  preferences: PreferencesService;
+  sqlite: SqliteService;
+  push: PushService;
+  backKey: BackKeyService;
+  statusBar: StatusBarService;
+  location: LocationService;
+  geocoder: GeocoderService;
+  mapView: MapViewService;
+  photoPicker: PhotoPickerService;
+  urlLauncher: UrlLauncherService;
+  share: ShareService;
+  documents: DocumentsService;
+  /** Backend requests; on devices CapacitorHttp sends them from the native side. */
+  fetch: typeof fetch;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("The device services are not installed yet");
+  return installed;
+}
+
+export type { BackKeyService } from "./backKey";
+export type { DocumentsService } from "./documents";
+export { joinPath } from "./documents";
+export type { GeocoderService } from "./geocoder";
+export type { LatLng, LocationService } from "./location";
+export type { MapHandle, MapOptions, MapViewService } from "./mapView";
+export type { PhotoPickerService } from "./photoPicker";
+export type { PreferencesService } from "./preferences";
+export type { FirebaseWebConfig, PushMessage, PushPermissionFlags, PushService } from "./push";
+export type { ShareOutcome, ShareService } from "./share";
+export { openDatabase } from "./sqlite/registry";
+export type { SqlRow, SqliteConnection, SqliteService, SqlValue } from "./sqlite/types";
+export type { StatusBarService } from "./statusBar";
+export { TimeoutError, withTimeout } from "./timeout";
+export type { UrlLauncherService } from "./urlLauncher";

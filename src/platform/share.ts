@@ -1,0 +1,30 @@
+// The system share sheet for one text; where a browser has none, the text goes to the clipboard.
+import { Share } from "@capacitor/share";
+
+export type ShareOutcome = "shared" | "copied" | "failed";
+
+export interface ShareService {
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+export function createCapacitorShare(nav: Navigator | undefined = globalThis.navigator): ShareService {
+  return {
+    async shareText(text) {
+      try {
+        if ((await Share.canShare()).value) {
+          await Share.share({ text });
+          return "shared";
+        }
+      } catch {
+        // A dismissed sheet also rejects; fall through to the clipboard only when sharing is unavailable.
+        return "failed";
+      }
+      try {
+        await nav?.clipboard.writeText(text);
+        return "copied";
+      } catch {
+        return "failed";
+      }
+    },
+  };
+}
