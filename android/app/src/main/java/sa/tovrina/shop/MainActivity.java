@@ -1,0 +1,5 @@
+package sa.tovrina.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
