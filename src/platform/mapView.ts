@@ -36,7 +36,9 @@ export const leafletMapView: MapViewService = {
       setMarker(point) {
         marker?.remove();
         marker = point
-          ? L.circleMarker([point.lat, point.lng], { radius: 10, color: "#cc0027", fillOpacity: 0.8 }).addTo(map)
+          ? L.circleMarker([point.lat, point.lng], { radius: 10, color: "#cc0027", fillOpacity: 0.8 }).addTo(
+              map,
+            )
           : null;
       },
       destroy() {

@@ -70,7 +70,11 @@ export function createCapacitorPush(): PushService {
     async requestPermission() {
       // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
       const messaging = await plugin();
-      const { receive } = await withTimeout(messaging.requestPermissions(), PUSH_TIMEOUT_MS, "push permission");
+      const { receive } = await withTimeout(
+        messaging.requestPermissions(),
+        PUSH_TIMEOUT_MS,
+        "push permission",
+      );
       return receive;
     },
   };
@@ -106,7 +110,11 @@ export function createWebPush(config: FirebaseWebConfig | null): PushService {
     onMessageOpenedApp: () => () => {},
     async requestPermission() {
       const messaging = await plugin();
-      const { receive } = await withTimeout(messaging.requestPermissions(), PUSH_TIMEOUT_MS, "push permission");
+      const { receive } = await withTimeout(
+        messaging.requestPermissions(),
+        PUSH_TIMEOUT_MS,
+        "push permission",
+      );
       return receive;
     },
   };

@@ -1,0 +1,30 @@
+// The contexts every screen relies on; the app root and the screen tests both build them here.
+import { type ReactNode, useEffect } from "react";
+import type { Counter } from "@/helpers/Counter";
+import { CounterContext } from "@/helpers/useCounter";
+import { platform } from "@/platform";
+import { type BuildContext, BuildContextContext } from "./context";
+import { MessageBarHost } from "./MessageBarHost";
+import { NavigatorHost } from "./NavigatorHost";
+
+export function AppProviders({
+  context,
+  counter,
+  children,
+}: {
+  context: BuildContext;
+  counter: Counter;
+  children?: ReactNode;
+}) {
+  // The one back-key dispatcher: every press goes to the top entry of the stack.
+  useEffect(() => platform().backKey.subscribe(() => context.nav.back()), [context]);
+  return (
+    <BuildContextContext.Provider value={context}>
+      <CounterContext.Provider value={counter}>
+        <NavigatorHost />
+        <MessageBarHost />
+        {children}
+      </CounterContext.Provider>
+    </BuildContextContext.Provider>
+  );
+}

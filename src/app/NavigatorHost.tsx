@@ -1,0 +1,92 @@
+// Draws the stack: the top entry live, pages beneath it kept mounted but hidden and inert.
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { EntryContext, useBuildContext } from "./context";
+import styles from "./NavigatorHost.module.css";
+import type { Entry } from "./navigation";
+
+export function NavigatorHost() {
+  const { nav } = useBuildContext();
+  const entries = useSyncExternalStore(nav.subscribe, nav.entries, nav.entries);
+  let topPage = 0;
+  entries.forEach((entry, i) => {
+    if (entry.kind === "page") topPage = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} isTop={i === entries.length - 1} visible={i >= topPage} />
+      ))}
+    </>
+  );
+}
+
+function EntryView({ entry, isTop, visible }: { entry: Entry; isTop: boolean; visible: boolean }) {
+  const { nav } = useBuildContext();
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+
+  // Focus follows the top entry: a new entry takes it, an uncovered one gets back what it had.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (isTop) {
+      const target =
+        (lastFocus.current?.isConnected ? lastFocus.current : null) ??
+        el.querySelector<HTMLElement>("[data-autofocus]") ??
+        el;
+      target.focus({ preventScroll: true });
+    } else if (el.contains(document.activeElement)) {
+      lastFocus.current = document.activeElement as HTMLElement;
+    }
+  }, [isTop]);
+
+  // A screen mounted later (after its chunk loaded) still takes the focus.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !isTop) return undefined;
+    const observer = new MutationObserver(() => {
+      if (document.activeElement === el || document.activeElement === document.body) {
+        el.querySelector<HTMLElement>("[data-autofocus]")?.focus({ preventScroll: true });
+      }
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [isTop]);
+
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <Suspense fallback={<div className={styles.loadingPage} />}>{entry.element}</Suspense>
+    </EntryContext.Provider>
+  );
+
+  if (entry.kind === "dialog") {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed backdrop; the back key closes the dialog too
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+      <div
+        ref={box}
+        className={styles.dialogLayer}
+        tabIndex={-1}
+        inert={!isTop}
+        data-entry={entry.name}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && entry.dismissible && isTop) nav.pop(false);
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={box}
+      className={entry.instant ? styles.page : `${styles.page} ${styles.animated}`}
+      tabIndex={-1}
+      hidden={!visible}
+      inert={!isTop}
+      data-entry={entry.name}
+    >
+      {content}
+    </div>
+  );
+}

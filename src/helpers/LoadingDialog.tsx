@@ -1,0 +1,26 @@
+// The error bar and the modal loading dialog, shared by every screen.
+import type { BuildContext } from "@/app/context";
+import styles from "./LoadingDialog.module.css";
+
+export const LoadingDialog = {
+  /** Shows `text` in the error bar for 2 seconds, queued behind any bar still showing. */
+  showNotification(text: string, context: BuildContext): void {
+    context.messages.show(text);
+  },
+
+  /** Opens the loading dialog; the caller closes it by popping the top entry. */
+  showDilaog(context: BuildContext): void {
+    void context.nav.push(<LoadingDialogView />, { kind: "dialog", name: "LoadingDialog" });
+  },
+};
+
+function LoadingDialogView() {
+  return (
+    <div className={styles.card} role="alertdialog" aria-modal="true" aria-label="جاري التحميل" dir="rtl">
+      <span className={styles.text} data-autofocus tabIndex={-1}>
+        جاري التحميل
+      </span>
+      <span className={styles.ring} aria-hidden="true" />
+    </div>
+  );
+}

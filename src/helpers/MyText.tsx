@@ -1,0 +1,24 @@
+// One line of styled text; what does not fit ends with an ellipsis.
+import type { CSSProperties } from "react";
+import styles from "./controls.module.css";
+
+export type TextAlign = "start" | "end" | "center";
+
+export interface MyTextProps {
+  text: unknown;
+  color?: string;
+  size?: number;
+  align?: TextAlign;
+  /** CSS font weight: 400 normal, 500 medium, 700 bold. */
+  weight?: number;
+  className?: string;
+}
+
+export function MyText({ text, color, size, align, weight, className }: MyTextProps) {
+  const style: CSSProperties = { color, fontSize: size, textAlign: align, fontWeight: weight };
+  return (
+    <span className={className ? `${styles.myText} ${className}` : styles.myText} style={style}>
+      {String(text ?? "")}
+    </span>
+  );
+}

@@ -1,0 +1,80 @@
+// The blocks many screens share: the header shortcut strip, the product tile and the settings row.
+import styles from "./blocks.module.css";
+import { tabletInset } from "./is_taplet";
+import { MyText } from "./MyText";
+
+export function BuildTopFloatingButtons({
+  onSettings,
+  onProfile,
+  onCart,
+}: {
+  onSettings(): void;
+  onProfile(): void;
+  onCart(): void;
+}) {
+  return (
+    <nav className={styles.strip} aria-label="اختصارات">
+      <button type="button" className={styles.stripButton} onClick={onSettings} aria-label="الإعدادات">
+        <img src="/assets/icons/settings_small.png" alt="" width={30} height={30} />
+      </button>
+      <button type="button" className={styles.stripButton} onClick={onCart} aria-label="السلة">
+        <img src="/assets/icons/cart_small.png" alt="" width={30} height={30} />
+      </button>
+      <button type="button" className={styles.stripButton} onClick={onProfile} aria-label="الملف الشخصي">
+        <img src="/assets/icons/profile_small.png" alt="" width={30} height={30} />
+      </button>
+    </nav>
+  );
+}
+
+export function BuildProductsGridView({
+  imageUrl,
+  title,
+  onTap,
+  eager = false,
+}: {
+  imageUrl: string;
+  title: string;
+  onTap?(): void;
+  /** Pictures above the fold load at once; the rest when scrolled near. */
+  eager?: boolean;
+}) {
+  const inset = tabletInset();
+  const body = (
+    <>
+      <div className={styles.tileImage}>
+        <img src={imageUrl} alt="" loading={eager ? "eager" : "lazy"} decoding="async" />
+      </div>
+      <div className={styles.tileTitle}>
+        <MyText text={title} color="#a01d1f" size={16} weight={400} />
+      </div>
+    </>
+  );
+  const style = inset ? { paddingInline: inset } : undefined;
+  return onTap ? (
+    <button type="button" className={styles.tile} style={style} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className={styles.tile} style={style}>
+      {body}
+    </div>
+  );
+}
+
+export function BuildSettingsItems({
+  title,
+  iconAsset,
+  onTap,
+}: {
+  title: string;
+  iconAsset: string;
+  onTap(): void;
+}) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <img src={`/${iconAsset}`} alt="" width={32} height={32} />
+      <MyText text={title} color="#a01d1f" size={18} weight={500} />
+    </button>
+  );
+}

@@ -1,0 +1,46 @@
+import { type ReactNode, useState } from "react";
+import { LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
+import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { CustomBottomNavBar } from "./CustomBottomNavBar";
+import styles from "./MainPage.module.css";
+import { TabPlaceholder } from "./TabPlaceholder";
+
+export const HOME_TAB = 2;
+
+type PageSet = readonly [ReactNode, ReactNode, ReactNode, ReactNode, ReactNode];
+
+// Tabs whose screens are not built yet show an empty page that still asks before leaving the app.
+const signedInPages: PageSet = [
+  <TabPlaceholder key="Profile" name="Profile" />,
+  <TabPlaceholder key="Products" name="Products" />,
+  <TabPlaceholder key="MainCategories" name="MainCategories" />,
+  <TabPlaceholder key="MyOrders" name="MyOrders" />,
+  <TabPlaceholder key="AboutApp" name="AboutApp" />,
+];
+
+const guestPages: PageSet = [
+  <LazyUserProfile key="UserProfile" />,
+  <LazyUserProducts key="UserProducts" />,
+  signedInPages[2],
+  <LazyUserOrders key="UserOrders" />,
+  signedInPages[4],
+];
+
+/** The home shell: one page of the current set above the five-tab bar. Every new one opens on home. */
+export function MainPage() {
+  const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
+  const signedIn = useCheckUsers();
+  const pages = signedIn ? signedInPages : guestPages;
+
+  const navigationTapped = (index: number) => setCurrentIndex(index);
+
+  return (
+    <div className={styles.page} dir="ltr" data-signed-in={signedIn}>
+      {/* A tab shown again starts afresh: the key remounts it. */}
+      <div className={styles.pageArea} key={`${signedIn}-${currentIndex}`}>
+        {pages[currentIndex]}
+      </div>
+      <CustomBottomNavBar currentIndex={currentIndex} onTap={navigationTapped} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect } from "react";
+import { useBuildContext } from "@/app/context";
+import { prefetchLikelyScreens } from "@/app/routes";
+import "@/app/splash.css";
+import { USER_KEY } from "@/helpers/Prefs";
+import { platform } from "@/platform";
+import { MainPage } from "@/screens/MainPage/MainPage";
+
+export const SPLASH_GUEST_MS = 3000;
+export const SPLASH_USER_EXTRA_MS = 2000;
+
+/** The brand picture for 3 seconds (5 when a customer is stored), then the main page alone on the stack. */
+export function Splash() {
+  const { nav } = useBuildContext();
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let live = true;
+    const toMain = () => void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
+    prefetchLikelyScreens();
+    platform()
+      .preferences.get(USER_KEY)
+      .catch(() => null)
+      .then((user) => {
+        if (!live) return;
+        timers.push(
+          setTimeout(() => {
+            if (user === null) return toMain();
+            // The main page reads the record itself; an unreadable one still leads there.
+            timers.push(setTimeout(toMain, SPLASH_USER_EXTRA_MS));
+          }, SPLASH_GUEST_MS),
+        );
+      });
+    return () => {
+      live = false;
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [nav]);
+
+  return (
+    <div className="boot-splash" role="img" aria-label="توفرينا">
+      <img className="boot-splash-logo" src="/assets/icons/logo.png" alt="" width={300} height={300} />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// A controllable backend for screen tests: answers by path, records every request as the server would read it.
+export interface RecordedRequest {
+  method: string;
+  /** The path on the host, e.g. "/api/login". */
+  path: string;
+  query: URLSearchParams;
+  /** The query exactly as sent, e.g. "?cat_id". */
+  search: string;
+  contentType: string | null;
+  /** Form fields of a form-encoded body. */
+  form: Record<string, string>;
+  /** The raw body text (form-encoded or JSON). */
+  body: string;
+  json: unknown;
+  multipart: FormData | null;
+}
+
+export type Answer =
+  { status?: number; body?: unknown; rawBody?: string } | ((req: RecordedRequest) => Response);
+
+export class FakeBackend {
+  readonly requests: RecordedRequest[] = [];
+  readonly #answers = new Map<string, Answer>();
+  /** Requests that never get an answer, by path. */
+  readonly #hanging = new Set<string>();
+
+  answer(path: string, answer: Answer): this {
+    this.#answers.set(path, answer);
+    return this;
+  }
+
+  hang(path: string): this {
+    this.#hanging.add(path);
+    return this;
+  }
+
+  to(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  fetch: typeof fetch = async (input, init) => {
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    const headers = new Headers(init?.headers);
+    const rawBody = init?.body;
+    const body = typeof rawBody === "string" ? rawBody : "";
+    const contentType = headers.get("Content-Type");
+    const req: RecordedRequest = {
+      method: init?.method ?? "GET",
+      path: url.pathname,
+      query: url.searchParams,
+      search: url.search,
+      contentType,
+      body,
+      form: contentType?.startsWith("application/x-www-form-urlencoded")
+        ? Object.fromEntries(new URLSearchParams(body))
+        : {},
+      json: contentType?.startsWith("application/json") && body !== "" ? JSON.parse(body) : undefined,
+      multipart: rawBody instanceof FormData ? rawBody : null,
+    };
+    this.requests.push(req);
+    if (this.#hanging.has(req.path)) return new Promise<Response>(() => {});
+    const answer = this.#answers.get(req.path);
+    if (!answer) return new Response("not found", { status: 404 });
+    if (typeof answer === "function") return answer(req);
+    const text = answer.rawBody ?? JSON.stringify(answer.body ?? null);
+    return new Response(text, {
+      status: answer.status ?? 200,
+      headers: { "Content-Type": "application/json" },
+    });
+  };
+}

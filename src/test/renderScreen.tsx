@@ -1,0 +1,85 @@
+// Renders a screen the way the app does (stack, message bar, counter) over fake device services.
+import { act, render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { AppProviders } from "@/app/AppProviders";
+import type { BuildContext } from "@/app/context";
+import { MessageBar } from "@/app/messageBar";
+import { Navigator } from "@/app/navigation";
+import { ApiHelper } from "@/helpers/ApiHelper";
+import { Counter } from "@/helpers/Counter";
+import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
+import { installPlatform, type Platform } from "@/platform";
+import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
+import { FakeBackend } from "./fakeBackend";
+
+export interface ScreenOptions {
+  backend?: FakeBackend;
+  /** A stored customer record: the screen opens signed in. */
+  user?: { id: number | string; [key: string]: unknown };
+  platform?: Partial<Platform>;
+  /** Phone by default. */
+  viewport?: { width: number; height: number };
+}
+
+export interface RenderedScreen {
+  platform: FakePlatform;
+  backend: FakeBackend;
+  nav: Navigator;
+  messages: MessageBar;
+  context: BuildContext;
+  counter: Counter;
+  user: ReturnType<typeof userEvent.setup>;
+  exited: () => boolean;
+  pressBack(): void;
+  /** Names of the stack's entries, bottom first. */
+  stack(): string[];
+}
+
+export function installFakes(options: ScreenOptions = {}): { platform: FakePlatform; backend: FakeBackend } {
+  const backend = options.backend ?? new FakeBackend();
+  const fake = createFakePlatform({ fetch: backend.fetch, ...options.platform });
+  if (options.user) {
+    fake.store.set(USER_KEY, JSON.stringify(options.user));
+    fake.store.set(USER_ID_KEY, JSON.stringify(options.user.id));
+  }
+  installPlatform(fake);
+  ApiHelper.init();
+  const { width, height } = options.viewport ?? { width: 390, height: 844 };
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  return { platform: fake, backend };
+}
+
+export function renderScreen(
+  element: ReactNode,
+  name = "Screen",
+  options: ScreenOptions = {},
+): RenderedScreen {
+  const { platform, backend } = installFakes(options);
+  let exitedFlag = false;
+  const nav = new Navigator(() => {
+    exitedFlag = true;
+  });
+  const messages = new MessageBar();
+  const counter = new Counter();
+  const context: BuildContext = { nav, messages };
+  nav.push(element, { name });
+  render(<AppProviders context={context} counter={counter} />);
+  return {
+    platform,
+    backend,
+    nav,
+    messages,
+    context,
+    counter,
+    user: userEvent.setup({
+      advanceTimers: (ms) => {
+        if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);
+      },
+    }),
+    exited: () => exitedFlag || platform.back.exits > 0,
+    pressBack: () => act(() => platform.back.press()),
+    stack: () => nav.entries().map((e) => e.name),
+  };
+}
