@@ -6,8 +6,9 @@ const config: CapacitorConfig = {
   appId: "sa.tovrina.shop",
   appName: "Tovrina",
   webDir: "dist",
-  // Behind the static splash of index.html, so the WebView never flashes white before it paints.
-  backgroundColor: "#ffffff",
+  // The WebView's colour before index.html paints its splash: the splash's own backdrop colour,
+  // so the native launch picture hands over to the web one without a white flash.
+  backgroundColor: "#a01d1f",
   // No `server` block: the app is always served from its own bundle, never from a remote URL,
   // and the WebView may not navigate to other hosts. Cleartext stays off (see the Android manifest).
   // `webContentsDebuggingEnabled` is left unset on purpose: Capacitor then enables WebView debugging

@@ -207,7 +207,9 @@ describe("iOS project", () => {
 
   test("receives pushed messages in the background with the push entitlement", () => {
     expect(infoPlist.UIBackgroundModes).toContain("remote-notification");
-    expect(readPlist("ios/App/App/App.entitlements")["aps-environment"]).toMatch(/^(development|production)$/);
+    expect(readPlist("ios/App/App/App.entitlements")["aps-environment"]).toMatch(
+      /^(development|production)$/,
+    );
     const project = read("ios/App/App.xcodeproj/project.pbxproj");
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
@@ -237,6 +239,18 @@ describe("iOS project", () => {
       NSPrivacyAccessedAPICategoryFileTimestamp: ["C617.1"],
     });
     expect(read("ios/App/App.xcodeproj/project.pbxproj")).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+});
+
+describe("native launch screens", () => {
+  // The launch screen hands over to the web splash, so both must show the same pictures.
+  test.each([
+    ["public/assets/icons/splash.png", "android/app/src/main/res/drawable-nodpi/splash.png"],
+    ["public/assets/icons/logo.png", "android/app/src/main/res/drawable-nodpi/splash_logo.png"],
+    ["public/assets/icons/splash.png", "ios/App/App/Assets.xcassets/Splash.imageset/splash.png"],
+    ["public/assets/icons/logo.png", "ios/App/App/Assets.xcassets/SplashLogo.imageset/logo.png"],
+  ])("%s is copied to %s", (picture, copy) => {
+    expect(readFileSync(`${root}${copy}`).equals(readFileSync(`${root}${picture}`))).toBe(true);
   });
 });
 
