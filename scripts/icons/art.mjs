@@ -51,7 +51,10 @@ export function glyphMarkup(name, variant = "outline") {
 }
 
 // A Tabler glyph placed in a square of `size` at (x, y).
-export function glyph(name, { x = 0, y = 0, size = 24, color = C.dark, variant = "outline", weight = 2 } = {}) {
+export function glyph(
+  name,
+  { x = 0, y = 0, size = 24, color = C.dark, variant = "outline", weight = 2 } = {},
+) {
   const s = size / 24;
   const paint =
     variant === "filled"
@@ -69,14 +72,17 @@ export function lineIcon(name, size, { color = C.dark, weight = 1.9, fill = 0.9 
 // Badge icon: a white glyph on a flat red roundel, the same red as the selected-tab circle it sits on.
 export function badgeIcon(name, size, { background = C.red, variant = "outline", scale = 0.56 } = {}) {
   const g = size * scale;
-  const body = `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>${glyph(name, {
-    x: (size - g) / 2,
-    y: (size - g) / 2,
-    size: g,
-    color: C.white,
-    variant,
-    weight: 2.1,
-  })}`;
+  const body = `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>${glyph(
+    name,
+    {
+      x: (size - g) / 2,
+      y: (size - g) / 2,
+      size: g,
+      color: C.white,
+      variant,
+      weight: 2.1,
+    },
+  )}`;
   return svg(size, size, body);
 }
 
@@ -94,7 +100,10 @@ export function ramHead({ fill = C.white, cut = C.red } = {}) {
     [281, 232, 22],
     [319, 232, 22],
   ]
-    .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="${cut}" stroke-width="8"/>`)
+    .map(
+      ([cx, cy, r]) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="${cut}" stroke-width="8"/>`,
+    )
     .join("");
   return `
     <path d="M236 318 C206 336 178 366 170 392 C200 392 236 370 254 344 Z" fill="${fill}" stroke="${cut}" stroke-width="8" stroke-linejoin="round"/>
@@ -162,37 +171,38 @@ export const shadowFilter = (id, dy = 8, blur = 10, opacity = 0.25) =>
 export function medallion(size, inner) {
   const s = size / 480;
   const body = `<g transform="scale(${s})">
-    <circle cx="240" cy="236" r="216" fill="${C.white}" filter="url(#shadow)"/>
-    <circle cx="240" cy="236" r="208" fill="none" stroke="${C.red}" stroke-width="14"/>
-    <circle cx="240" cy="236" r="186" fill="${C.pink}"/>
-    <circle cx="240" cy="236" r="186" fill="url(#dots)"/>
-    <g transform="translate(0 -4)">${inner}</g>
+    <circle cx="240" cy="232" r="210" fill="${C.white}" filter="url(#shadow)"/>
+    <circle cx="240" cy="232" r="202" fill="none" stroke="${C.red}" stroke-width="14"/>
+    <circle cx="240" cy="232" r="182" fill="${C.pink}"/>
+    <circle cx="240" cy="232" r="182" fill="url(#dots)"/>
+    <g transform="translate(240 232) scale(0.97) translate(-240 -236)">${inner}</g>
   </g>`;
   const defs =
-    shadowFilter("shadow", 8, 9, 0.28) +
+    shadowFilter("shadow", 6, 7, 0.28) +
     `<pattern id="dots" width="28" height="28" patternUnits="userSpaceOnUse"><circle cx="14" cy="14" r="2.5" fill="${C.red}" opacity="0.12"/></pattern>`;
   return svg(size, size, body, defs);
 }
 
-// A T-bone steak, drawn around (0, 0) about 200 wide.
+// A steak with its round bone, drawn around (0, 0) about 200 wide.
 export function steak() {
   return `<g>
-    <path d="M-96 -20 C-104 -74 -40 -104 20 -96 C86 -88 112 -40 100 10 C90 56 50 86 -6 84 C-66 82 -88 36 -96 -20 Z" fill="${C.fat}"/>
-    <path d="M-80 -18 C-86 -62 -34 -86 18 -80 C72 -72 92 -34 84 6 C76 44 44 68 -4 66 C-54 64 -74 28 -80 -18 Z" fill="${C.meat}"/>
-    <path d="M-50 -40 C-30 -50 -10 -44 0 -30 M20 -56 C40 -50 56 -36 60 -18 M-40 20 C-20 14 -4 22 6 36 M30 20 C44 26 52 38 50 50" fill="none" stroke="${C.fat}" stroke-width="6" stroke-linecap="round" opacity="0.7"/>
-    <path d="M-14 -80 L-4 -10 L58 -2 L60 12 L-6 8 L-20 66 L-34 64 L-22 4 L-28 -78 Z" fill="${C.bone}" stroke="#e9d9c2" stroke-width="3" stroke-linejoin="round"/>
+    <path d="M-98 -6 C-104 -64 -46 -98 14 -92 C78 -86 110 -46 102 4 C94 54 48 86 -8 82 C-62 78 -92 44 -98 -6 Z" fill="${C.fat}"/>
+    <path d="M-82 -6 C-86 -52 -40 -78 12 -74 C64 -68 88 -38 82 2 C76 42 40 64 -6 62 C-50 60 -78 34 -82 -6 Z" fill="${C.meat}"/>
+    <path d="M-56 24 C-40 14 -22 18 -12 30 M20 -48 C40 -44 54 -32 58 -16 M30 26 C44 30 52 40 52 50 M-14 -54 C-4 -46 0 -38 0 -28" fill="none" stroke="${C.fat}" stroke-width="6" stroke-linecap="round" opacity="0.75"/>
+    <circle cx="-30" cy="-18" r="24" fill="${C.bone}"/>
+    <circle cx="-30" cy="-18" r="10" fill="#e6c39a"/>
   </g>`;
 }
 
-// A lamb drumstick, drawn around (0, 0), bone pointing up-right.
-export function drumstick() {
-  return `<g transform="rotate(-40)">
-    <path d="M-34 -10 C-40 -66 40 -66 34 -10 C30 30 16 56 0 58 C-16 56 -30 30 -34 -10 Z" fill="${C.meatDark}" transform="translate(0 40)"/>
-    <path d="M-26 -8 C-30 -56 30 -56 26 -8 C22 26 12 46 0 48 C-12 46 -22 26 -26 -8 Z" fill="${C.meat}" transform="translate(0 40)"/>
-    <path d="M-20 6 C-10 0 6 2 14 12" fill="none" stroke="${C.fat}" stroke-width="5" stroke-linecap="round" opacity="0.7" transform="translate(0 40)"/>
-    <rect x="-9" y="-70" width="18" height="72" rx="8" fill="${C.bone}"/>
-    <circle cx="-11" cy="-74" r="13" fill="${C.bone}"/>
-    <circle cx="11" cy="-74" r="13" fill="${C.bone}"/>
+// A lamb drumstick, drawn around (0, 0); at angle 0 the bone points straight up.
+export function drumstick(angle = 40) {
+  return `<g transform="rotate(${angle})">
+    <rect x="-9" y="-96" width="18" height="70" rx="8" fill="${C.bone}"/>
+    <circle cx="-11" cy="-100" r="13" fill="${C.bone}"/>
+    <circle cx="11" cy="-100" r="13" fill="${C.bone}"/>
+    <path d="M0 -40 C34 -40 52 -4 50 30 C48 70 26 96 0 96 C-26 96 -48 70 -50 30 C-52 -4 -34 -40 0 -40 Z" fill="${C.meatDark}"/>
+    <path d="M0 -30 C26 -30 40 -2 38 28 C36 62 20 82 0 82 C-20 82 -36 62 -38 28 C-40 -2 -26 -30 0 -30 Z" fill="${C.meat}"/>
+    <path d="M-24 14 C-12 6 8 8 20 20 M-20 50 C-8 44 8 46 16 56" fill="none" stroke="${C.fat}" stroke-width="5" stroke-linecap="round" opacity="0.7"/>
   </g>`;
 }
 
@@ -236,12 +246,12 @@ export function cartScene() {
 // Cuts of meat on a board, drawn in the 480 medallion box.
 export function cutsScene() {
   return `<g>
-    <ellipse cx="240" cy="262" rx="160" ry="108" fill="${C.woodDark}"/>
-    <ellipse cx="240" cy="252" rx="160" ry="108" fill="${C.wood}"/>
-    <path d="M110 230 Q240 200 370 232 M120 280 Q240 256 362 286" fill="none" stroke="${C.woodDark}" stroke-width="3" opacity="0.35"/>
-    <g transform="translate(340 170) rotate(20)">${sprig(110)}</g>
-    <g transform="translate(208 258) scale(0.92)">${steak()}</g>
-    <g transform="translate(326 258) scale(0.78)">${drumstick()}</g>
+    <ellipse cx="240" cy="272" rx="150" ry="98" fill="${C.woodDark}"/>
+    <ellipse cx="240" cy="262" rx="150" ry="98" fill="${C.wood}"/>
+    <path d="M118 240 Q240 212 362 242 M126 290 Q240 268 354 296" fill="none" stroke="${C.woodDark}" stroke-width="3" opacity="0.35"/>
+    <g transform="translate(196 266) scale(0.76)">${steak()}</g>
+    <g transform="translate(318 262) scale(0.72)">${drumstick(28)}</g>
+    <g transform="translate(128 228) rotate(70)">${sprig(100)}</g>
   </g>`;
 }
 

@@ -1,5 +1,16 @@
 // Large pictures: header bands, splash, login backdrop, carousel placeholder, tile background, payment cards.
-import { C, cleaver, drumstick, glyph, ramHead, shadowFilter, sprig, starPattern, steak, svg } from "./art.mjs";
+import {
+  C,
+  cleaver,
+  drumstick,
+  glyph,
+  ramHead,
+  shadowFilter,
+  sprig,
+  starPattern,
+  steak,
+  svg,
+} from "./art.mjs";
 
 // Header band: stretched over 35% of the screen, white title and buttons on top, so it stays dark enough.
 export function headerBand(width, height, motif) {
@@ -17,8 +28,7 @@ export function headerBand(width, height, motif) {
 
 // Faint motifs for the bands, in a 1080 x 720 box.
 export const bandMotifs = {
-  shop: `<g transform="translate(640 20) scale(0.95)">${ramHead({ fill: C.white, cut: C.dark })}</g>
-    <g transform="translate(90 470) rotate(-18) scale(1.1)">${cleaver()}</g>`,
+  shop: `<g transform="translate(600 40) scale(0.85)">${ramHead({ fill: C.white, cut: C.dark })}</g>`,
   cart: glyph("shopping-cart", { x: 640, y: 60, size: 460, color: C.white, weight: 1.4 }),
   receipt: glyph("receipt", { x: 660, y: 60, size: 440, color: C.white, weight: 1.4 }),
   bank: glyph("building-bank", { x: 640, y: 60, size: 460, color: C.white, weight: 1.4 }),
@@ -63,8 +73,7 @@ export function tileBackground(width, height) {
   const body = `
     <rect width="${width}" height="${height}" fill="#f6efe8"/>
     <rect width="${width}" height="${height}" fill="url(#stars)"/>
-    <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width * 0.45}" ry="${height * 0.6}" fill="url(#spot)"/>
-    <rect y="${height - 6}" width="${width}" height="6" fill="${C.red}" opacity="0.6"/>`;
+    <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width * 0.45}" ry="${height * 0.6}" fill="url(#spot)"/>`;
   return svg(width, height, body, defs);
 }
 
@@ -84,11 +93,11 @@ export function menuSlide(width, height) {
       <circle cx="${cx + 300}" cy="${cy - 120}" r="18" fill="${C.deep}" opacity="0.5"/>
     </g>
     <path d="M${cx - 290} ${cy - 80} Q${cx} ${cy - 110} ${cx + 290} ${cy - 70} M${cx - 300} ${cy + 40} Q${cx} ${cy + 10} ${cx + 280} ${cy + 60}" fill="none" stroke="${C.woodDark}" stroke-width="4" opacity="0.4"/>
-    <g transform="translate(${cx - 130} ${cy + 10}) scale(1.25)">${steak()}</g>
-    <g transform="translate(${cx + 120} ${cy + 10}) scale(1.15)">${drumstick()}</g>
-    <g transform="translate(${cx + 250} ${cy + 130}) rotate(-60)">${sprig(150)}</g>
-    <g transform="translate(${cx - 300} ${cy - 130}) rotate(70)">${sprig(120)}</g>
-    <g transform="translate(${cx - 420} ${cy - 240}) rotate(18) scale(1.1)">${cleaver()}</g>`;
+    <g transform="translate(${cx - 140} ${cy + 6}) scale(1.2)">${steak()}</g>
+    <g transform="translate(${cx + 110} ${cy - 10}) scale(1.05)">${drumstick(-35)}</g>
+    <g transform="translate(${cx - 300} ${cy + 150}) rotate(55)">${sprig(140)}</g>
+    <g transform="translate(${cx + 30} ${cy + 150}) rotate(80)">${sprig(110)}</g>
+    <g transform="translate(${cx + 120} ${cy - 150}) rotate(12) scale(0.9)">${cleaver()}</g>`;
   return svg(width, height, body, defs);
 }
 
@@ -96,7 +105,10 @@ export function menuSlide(width, height) {
 export function bankPicture(width, height) {
   const s = Math.min(width / 400, height / 300);
   const cols = [0, 1, 2, 3]
-    .map((i) => `<rect x="${112 + i * 48}" y="132" width="30" height="104" rx="4" fill="${C.white}" stroke="${C.dark}" stroke-width="6"/>`)
+    .map(
+      (i) =>
+        `<rect x="${112 + i * 48}" y="132" width="30" height="104" rx="4" fill="${C.white}" stroke="${C.dark}" stroke-width="6"/>`,
+    )
     .join("");
   const body = `<g transform="translate(${(width - 400 * s) / 2} ${(height - 300 * s) / 2}) scale(${s})">
     <ellipse cx="200" cy="278" rx="150" ry="14" fill="${C.dark}" opacity="0.15"/>
@@ -124,7 +136,8 @@ export function cashPicture(width, height) {
     <circle r="34" fill="#2e8b4f"/><circle r="24" fill="#8fd3a0"/>
     <circle cx="-84" cy="-24" r="8" fill="#2e8b4f"/><circle cx="84" cy="24" r="8" fill="#2e8b4f"/>
   </g>`;
-  const coin = (y) => `<ellipse cx="0" cy="${y + 6}" rx="46" ry="16" fill="${C.goldDark}"/><ellipse cx="0" cy="${y}" rx="46" ry="16" fill="${C.gold}"/>`;
+  const coin = (y) =>
+    `<ellipse cx="0" cy="${y + 6}" rx="46" ry="16" fill="${C.goldDark}"/><ellipse cx="0" cy="${y}" rx="46" ry="16" fill="${C.gold}"/>`;
   const body = `<g transform="translate(${(width - 400 * s) / 2} ${(height - 300 * s) / 2}) scale(${s})">
     <ellipse cx="200" cy="278" rx="160" ry="14" fill="${C.dark}" opacity="0.15"/>
     ${note(-14, 176, 140)}

@@ -44,10 +44,19 @@ const FIELD = 96;
 const BRAND = 132;
 
 function brandDisc(size, background, inner, defs = "") {
-  return svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>${inner}`, defs);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>${inner}`,
+    defs,
+  );
 }
 
-const centred = (size, scale) => ({ x: (size * (1 - scale)) / 2, y: (size * (1 - scale)) / 2, size: size * scale });
+const centred = (size, scale) => ({
+  x: (size * (1 - scale)) / 2,
+  y: (size * (1 - scale)) / 2,
+  size: size * scale,
+});
 
 function snapchatIcon(size) {
   const g = centred(size, 0.62);
@@ -57,7 +66,12 @@ function snapchatIcon(size) {
 
 function instagramIcon(size) {
   const defs = `<radialGradient id="ig" cx="0.3" cy="1.05" r="1.2"><stop offset="0" stop-color="#fdd474"/><stop offset="0.25" stop-color="#f9872f"/><stop offset="0.5" stop-color="#e1306c"/><stop offset="0.75" stop-color="#a033b5"/><stop offset="1" stop-color="#5851db"/></radialGradient>`;
-  return brandDisc(size, "url(#ig)", glyph("brand-instagram", { ...centred(size, 0.6), color: C.white, weight: 2 }), defs);
+  return brandDisc(
+    size,
+    "url(#ig)",
+    glyph("brand-instagram", { ...centred(size, 0.6), color: C.white, weight: 2 }),
+    defs,
+  );
 }
 
 // Every picture the screens name, under the name they give it.
@@ -68,11 +82,11 @@ const pictures = {
   "home_icon.png": () => lineIcon("home", TAB),
   "myorders.png": () => lineIcon("clipboard-list", TAB),
   "settings.png": () => lineIcon("settings", TAB),
-  "Group5.png": () => badgeIcon("home", TAB),
-  "Group6.png": () => badgeIcon("user", TAB),
-  "Group7.png": () => badgeIcon("meat", TAB),
-  "Group8.png": () => badgeIcon("clipboard-list", TAB),
-  "Group9.png": () => badgeIcon("settings", TAB),
+  "Group5.png": () => badgeIcon("home", TAB, { scale: 0.62 }),
+  "Group6.png": () => badgeIcon("user", TAB, { scale: 0.62 }),
+  "Group7.png": () => badgeIcon("meat", TAB, { scale: 0.62 }),
+  "Group8.png": () => badgeIcon("clipboard-list", TAB, { scale: 0.62 }),
+  "Group9.png": () => badgeIcon("settings", TAB, { scale: 0.62 }),
 
   // Header strip; cart_small also sits on the green add-to-cart button, so it carries its own roundel.
   "settings_small.png": () => badgeIcon("settings", STRIP),
@@ -97,12 +111,28 @@ const pictures = {
   "location.png": () => lineIcon("map-pin", FIELD),
 
   // Floating buttons: the call button is white, the WhatsApp one transparent.
-  "telephone-call.png": () => svg(BRAND, BRAND, glyph("phone-call", { ...centred(BRAND, 0.66), color: C.red, variant: "filled" })),
-  "whatsapp.png": () => brandDisc(BRAND, "#25d366", glyph("brand-whatsapp", { ...centred(BRAND, 0.64), color: C.white, weight: 1.9 })),
+  "telephone-call.png": () =>
+    svg(BRAND, BRAND, glyph("phone-call", { ...centred(BRAND, 0.66), color: C.red, variant: "filled" })),
+  "whatsapp.png": () =>
+    brandDisc(
+      BRAND,
+      "#25d366",
+      glyph("brand-whatsapp", { ...centred(BRAND, 0.64), color: C.white, weight: 1.9 }),
+    ),
 
   // Social accounts, in their own colours.
-  "twitter_icon.png": () => brandDisc(BRAND, "#0f1419", glyph("brand-x", { ...centred(BRAND, 0.5), color: C.white, variant: "filled" })),
-  "face_icon.png": () => brandDisc(BRAND, "#1877f2", glyph("brand-facebook", { ...centred(BRAND, 0.58), color: C.white, variant: "filled" })),
+  "twitter_icon.png": () =>
+    brandDisc(
+      BRAND,
+      "#0f1419",
+      glyph("brand-x", { ...centred(BRAND, 0.5), color: C.white, variant: "filled" }),
+    ),
+  "face_icon.png": () =>
+    brandDisc(
+      BRAND,
+      "#1877f2",
+      glyph("brand-facebook", { ...centred(BRAND, 0.58), color: C.white, variant: "filled" }),
+    ),
   "instagram_icon.png": () => instagramIcon(BRAND),
   "snapchat_icon.png": () => snapchatIcon(BRAND),
 
@@ -150,7 +180,6 @@ const paletteSize = Object.fromEntries(
     "myorders_top_image.png",
     "bank_top_image.png",
     "splash.png",
-    "menu_bg.png",
     "background.png",
     "register_screen_background.png",
   ].map((name) => [name, 128]),
@@ -183,10 +212,13 @@ function loadingFrames(size = 160, count = 18) {
 function encodeGif(frames, delay) {
   const { width, height } = frames[0];
   const all = new Uint8Array(frames.length * width * height * 4);
-  frames.forEach((f, i) => all.set(f.pixels, i * width * height * 4));
-  const palette = quantize(all, 64);
+  frames.forEach((f, i) => {
+    all.set(f.pixels, i * width * height * 4);
+  });
+  const palette = quantize(all, 32);
   const gif = GIFEncoder();
-  for (const f of frames) gif.writeFrame(applyPalette(f.pixels, palette), width, height, { palette, delay, repeat: 0 });
+  for (const f of frames)
+    gif.writeFrame(applyPalette(f.pixels, palette), width, height, { palette, delay, repeat: 0 });
   gif.finish();
   return Buffer.from(gif.bytes());
 }
@@ -209,8 +241,15 @@ function contactSheet(entries) {
   const defs = `<pattern id="check" width="20" height="20" patternUnits="userSpaceOnUse"><rect width="20" height="20" fill="#b8b8b8"/><rect width="10" height="10" fill="#9c9c9c"/><rect x="10" y="10" width="10" height="10" fill="#9c9c9c"/></pattern>`;
   const width = cols * cell;
   const height = rows * (cell + 26);
-  const sheet = svg(width, height, `<rect width="${width}" height="${height}" fill="url(#check)"/>${items}`, defs);
-  return new Resvg(sheet, { font: { loadSystemFonts: true, defaultFontFamily: "DejaVu Sans" } }).render().asPng();
+  const sheet = svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="url(#check)"/>${items}`,
+    defs,
+  );
+  return new Resvg(sheet, { font: { loadSystemFonts: true, defaultFontFamily: "DejaVu Sans" } })
+    .render()
+    .asPng();
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -225,7 +264,12 @@ const frames = loadingFrames();
 writeFileSync(join(OUT, "loading.gif"), encodeGif(frames, 55));
 for (const i of [0, 6, 12]) {
   const f = frames[i];
-  sheet.push({ name: `loading.gif #${i}`, png: encodePalettePng(f.width, f.height, f.pixels), width: f.width, height: f.height });
+  sheet.push({
+    name: `loading.gif #${i}`,
+    png: encodePalettePng(f.width, f.height, f.pixels),
+    width: f.width,
+    height: f.height,
+  });
 }
 
 const names = [...Object.keys(pictures), "loading.gif"].sort();

@@ -23,7 +23,7 @@ function chunk(type, data) {
 }
 
 // Rows with filter 0 suit palette data; "up" wins on images made of vertical gradients.
-function packRows(width, height, bytesPerRow, rowAt, filter) {
+function packRows(height, bytesPerRow, rowAt, filter) {
   const out = Buffer.alloc((bytesPerRow + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = rowAt(y);
@@ -37,9 +37,9 @@ function packRows(width, height, bytesPerRow, rowAt, filter) {
   return deflateSync(out, { level: 9, memLevel: 9 });
 }
 
-function smallest(width, height, bytesPerRow, rowAt) {
-  const a = packRows(width, height, bytesPerRow, rowAt, 0);
-  const b = packRows(width, height, bytesPerRow, rowAt, 2);
+function smallest(height, bytesPerRow, rowAt) {
+  const a = packRows(height, bytesPerRow, rowAt, 0);
+  const b = packRows(height, bytesPerRow, rowAt, 2);
   return a.length <= b.length ? a : b;
 }
 
@@ -64,23 +64,12 @@ export function encodeIndexed(width, height, index, palette) {
     trns[i] = a;
   });
   const opaque = trns.every((a) => a === 255);
-  const idat = smallest(width, height, width, (y) => index.subarray(y * width, (y + 1) * width));
+  const idat = smallest(height, width, (y) => index.subarray(y * width, (y + 1) * width));
   return Buffer.concat([
     SIGNATURE,
     header(width, height, 3),
     chunk("PLTE", plte),
     ...(opaque ? [] : [chunk("tRNS", trns)]),
-    chunk("IDAT", idat),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-export function encodeRgba(width, height, rgba) {
-  const data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
-  const idat = smallest(width, height, width * 4, (y) => data.subarray(y * width * 4, (y + 1) * width * 4));
-  return Buffer.concat([
-    SIGNATURE,
-    header(width, height, 6),
     chunk("IDAT", idat),
     chunk("IEND", Buffer.alloc(0)),
   ]);
