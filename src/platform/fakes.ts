@@ -4,7 +4,9 @@ import type { LatLng } from "./location";
 import type { MapHandle, MapOptions } from "./mapView";
 import type { PushMessage, PushPermissionFlags } from "./push";
 import type { ShareOutcome } from "./share";
-import type { SqliteService } from "./sqlite/types";
+import { createMemoryFiles } from "./sqlite/files";
+import { loadNodeEngine } from "./sqlite/nodeEngine";
+import { createSqlJsService } from "./sqlite/sqljs";
 
 export interface FakePlatform extends Platform {
   readonly store: Map<string, string>;
@@ -25,12 +27,6 @@ export interface FakePlatform extends Platform {
   readonly gps: { position: LatLng | null };
   readonly addresses: Map<string, string>;
 }
-
-const noSqlite: SqliteService = {
-  async open(path) {
-    throw new Error(`No fake SQLite configured for ${path}`);
-  },
-};
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const store = new Map<string, string>();
@@ -80,7 +76,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         store.clear();
       },
     },
-    sqlite: noSqlite,
+    // Real SQLite on files held in memory: every fake platform starts with its own empty cart.
+    sqlite: createSqlJsService({ files: createMemoryFiles(), loadEngine: loadNodeEngine }),
     push: {
       async initializeApp() {
         pushState.initialized = true;

@@ -1,0 +1,266 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakes";
+import { loadNodeEngine } from "@/platform/sqlite/nodeEngine";
+import { createNodeFiles } from "@/platform/sqlite/nodeFiles";
+import { forgetConnections } from "@/platform/sqlite/registry";
+import { createSqlJsService } from "@/platform/sqlite/sqljs";
+import { Item, type ItemFields } from "./item";
+import { CREATE_ITEM_TABLE, cartDatabasePath, ItemProvider } from "./itemProvider";
+
+const line = (over: Partial<ItemFields> = {}) =>
+  new Item({
+    id: 7,
+    title: "نعيمي",
+    quantity: 1,
+    weight: 3,
+    weightTitle: "جذع",
+    cuttingId: 2,
+    price: 1450,
+    skin: 1,
+    packaging: 4,
+    minced: 0,
+    place: "الرياض، حي النرجس",
+    date: "2024-05-01 14:03:22.123456",
+    time: "العصر",
+    notes: "",
+    total: 1450,
+    deliverDay: "الخميس",
+    headType: "مع الرأس",
+    stomach: "بدون",
+    image: "naimi.png",
+    lat: "24.7136",
+    lng: "46.6753",
+    rate: 0,
+    type: "لا يوجد",
+    ...over,
+  });
+
+let dir: string;
+
+// A fresh process: new service on the same files, no connection kept from before.
+function restart() {
+  forgetConnections();
+  installPlatform(
+    createFakePlatform({
+      sqlite: createSqlJsService({ files: createNodeFiles(), loadEngine: loadNodeEngine }),
+      documents: { dataDirectory: async () => dir },
+    }),
+  );
+}
+
+async function openStore() {
+  const store = new ItemProvider();
+  await store.open(await cartDatabasePath());
+  return store;
+}
+
+/** A database file written by an older or the same build of the app. */
+async function writeVersionedFile(version: number, titles: string[]) {
+  const SQL = await loadNodeEngine();
+  const db = new SQL.Database();
+  db.exec(CREATE_ITEM_TABLE);
+  for (const title of titles) {
+    const map = line({ title }).toMap();
+    const keys = Object.keys(map);
+    db.run(
+      `INSERT INTO item (${keys.join(",")}) VALUES (${keys.map(() => "?").join(",")})`,
+      Object.values(map),
+    );
+  }
+  db.exec(`PRAGMA user_version = ${version}`);
+  await writeFile(join(dir, "database.db"), db.export());
+  db.close();
+}
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), "cart-"));
+  restart();
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+describe("the cart table", () => {
+  test("keeps two lines of one product and lists every line in the order added", async () => {
+    const store = await openStore();
+    await store.insert(line({ title: "أول" }));
+    await store.insert(line({ title: "ثاني" }));
+    await store.insert(line({ id: 9, title: "ثالث" }));
+    const rows = await store.getAllItems();
+    expect(rows.map((r) => [r._id, r.title])).toEqual([
+      [7, "أول"],
+      [7, "ثاني"],
+      [9, "ثالث"],
+    ]);
+  });
+
+  test("gives each row as a map of exactly the 23 columns, as stored, with the line's rowid beside them", async () => {
+    const store = await openStore();
+    const added = await store.insert(line());
+    const [row] = await store.getAllItems();
+    expect(row).toEqual(line().toMap());
+    expect(Object.keys(row!)).toHaveLength(23);
+    expect(JSON.parse(JSON.stringify(row))).not.toHaveProperty("rowid");
+    expect(row!.rowid).toBe(added.rowid);
+    expect(typeof row!.rowid).toBe("number");
+  });
+
+  test("an empty table lists nothing", async () => {
+    expect(await (await openStore()).getAllItems()).toEqual([]);
+  });
+
+  test.each([
+    { id: 8, expected: null },
+    { id: 7, expected: "أول" },
+  ])("getItem($id) gives the first line added for the product, or nothing", async ({ id, expected }) => {
+    const store = await openStore();
+    await store.insert(line({ title: "أول" }));
+    await store.insert(line({ title: "ثاني" }));
+    const item = await store.getItem(id);
+    expect(item?.title ?? null).toBe(expected);
+    if (item) expect(item).toEqual(Object.assign(line({ title: "أول" }), { rowid: item.rowid }));
+  });
+
+  test("stores an empty weight and weight title as null", async () => {
+    const store = await openStore();
+    await store.insert(line({ weight: null, weightTitle: null }));
+    const [row] = await store.getAllItems();
+    expect([row!.weight, row!.weightTitle]).toEqual([null, null]);
+    expect((await store.getItem(7))?.weight).toBeNull();
+  });
+
+  test.each([
+    "id",
+    "title",
+    "quantity",
+    "cuttingId",
+    "price",
+    "skin",
+    "packaging",
+    "minced",
+    "place",
+    "date",
+    "time",
+    "notes",
+    "total",
+    "deliverDay",
+    "headType",
+    "stomach",
+    "image",
+    "lat",
+    "lng",
+    "rate",
+    "type",
+  ] as const)("an empty %s fails with the NOT NULL error and stores nothing", async (field) => {
+    const store = await openStore();
+    await expect(store.insert(line({ [field]: null }))).rejects.toThrow(/NOT NULL/);
+    expect(await store.getAllItems()).toEqual([]);
+    restart();
+    expect(await (await openStore()).getAllItems()).toEqual([]);
+  });
+
+  test("clear on five lines gives 5 and leaves the table empty", async () => {
+    const store = await openStore();
+    for (let i = 0; i < 5; i += 1) await store.insert(line({ id: i }));
+    expect(await store.clear()).toBe(5);
+    expect(await store.getAllItems()).toEqual([]);
+  });
+
+  test("removing one of two lines of the same product leaves the other; delete(id) takes both", async () => {
+    const store = await openStore();
+    await store.insert(line({ title: "أول" }));
+    await store.insert(line({ title: "ثاني" }));
+    const [first] = await store.getAllItems();
+    expect(await store.deleteLine(first!.rowid)).toBe(1);
+    expect((await store.getAllItems()).map((r) => r.title)).toEqual(["ثاني"]);
+    expect(await store.deleteLine(first!.rowid)).toBe(0);
+    await store.insert(line({ title: "ثالث" }));
+    expect(await store.delete(7)).toBe(2);
+    expect(await store.getAllItems()).toEqual([]);
+  });
+
+  test("refuses every operation before open", async () => {
+    const store = new ItemProvider();
+    await expect(store.getAllItems()).rejects.toThrow(/not open/);
+    await expect(store.insert(line())).rejects.toThrow(/not open/);
+  });
+});
+
+describe("the database file", () => {
+  test.each([
+    { version: 1, kept: [] },
+    { version: 2, kept: [] },
+    { version: 3, kept: ["أول", "ثاني"] },
+  ])("a version-$version file keeps lines $kept", async ({ version, kept }) => {
+    await writeVersionedFile(version, ["أول", "ثاني"]);
+    const store = await openStore();
+    expect((await store.getAllItems()).map((r) => r.title)).toEqual(kept);
+    await store.insert(line({ title: "جديد" }));
+    restart();
+    expect((await (await openStore()).getAllItems()).map((r) => r.title)).toEqual([...kept, "جديد"]);
+  });
+
+  test("the table is created by the exact statement and the file is at version 3", async () => {
+    await openStore();
+    const SQL = await loadNodeEngine();
+    const db = new SQL.Database(await readFile(join(dir, "database.db")));
+    expect(db.exec("SELECT sql FROM sqlite_master WHERE name = 'item'")[0]?.values).toEqual([
+      // SQLite keeps the statement as written, but for the leading keywords and the last newline.
+      [CREATE_ITEM_TABLE.replace("create table", "CREATE TABLE").trimEnd()],
+    ]);
+    expect(db.exec("PRAGMA user_version")[0]?.values).toEqual([[3]]);
+    db.close();
+  });
+
+  test("lines survive a restart, and stores opened at once on one path share one connection", async () => {
+    const [a, b] = await Promise.all([openStore(), openStore()]);
+    await a.insert(line({ title: "أول" }));
+    expect((await b.getAllItems()).map((r) => r.title)).toEqual(["أول"]);
+    restart();
+    expect((await (await openStore()).getAllItems()).map((r) => r.title)).toEqual(["أول"]);
+    expect((await readdir(dir)).sort()).toEqual(["database.db"]);
+  });
+});
+
+describe("Item", () => {
+  test("toMap writes the 23 columns in their order, id under _id, and fromJson reads them back", () => {
+    const map = line().toMap();
+    expect(Object.keys(map)).toEqual([
+      "_id",
+      "title",
+      "weight",
+      "quantity",
+      "cuttingId",
+      "price",
+      "skin",
+      "image",
+      "packaging",
+      "minced",
+      "place",
+      "date",
+      "time",
+      "notes",
+      "total",
+      "deliverDay",
+      "headType",
+      "stomach",
+      "weightTitle",
+      "lat",
+      "lng",
+      "rate",
+      "type",
+    ]);
+    expect(map._id).toBe(7);
+    expect(Item.fromJson(map)).toEqual(line());
+  });
+
+  test.each([
+    { column: "price", value: "1450" },
+    { column: "price", value: 14.5 },
+    { column: "lat", value: 24.7 },
+  ])("fromJson refuses $column = $value", ({ column, value }) => {
+    expect(() => Item.fromJson({ ...line().toMap(), [column]: value })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,91 @@
+// The cart store: the table "item" in "database.db", on the one connection every store shares.
+import { joinPath, openDatabase, platform } from "@/platform";
+import type { SqliteConnection, SqlRow } from "@/platform/sqlite/types";
+import { type CartRow, Item, type ItemRow } from "./item";
+
+export const CREATE_ITEM_TABLE =
+  "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
+
+export const ITEM_SCHEMA_VERSION = 3;
+
+const COLUMNS = Object.keys(new Item().toMap()) as (keyof ItemRow)[];
+
+/** The path every screen opens: the data directory joined with "database.db". */
+export async function cartDatabasePath(): Promise<string> {
+  return joinPath(await platform().documents.dataDirectory(), "database.db");
+}
+
+function toCartRow(row: SqlRow): CartRow {
+  const { rowid, ...columns } = row;
+  // Not enumerable: the row stays a map of the 23 columns for the screens that list or send it.
+  return Object.defineProperty(columns, "rowid", { value: rowid, enumerable: false }) as unknown as CartRow;
+}
+
+export class ItemProvider {
+  readonly createStatement = CREATE_ITEM_TABLE;
+  private db: SqliteConnection | null = null;
+
+  /** Opens the shared connection at `path` and brings the table to schema version 3. */
+  async open(path: string): Promise<void> {
+    const db = await openDatabase(platform().sqlite, path);
+    // One transaction: two stores opening at once cannot both see a new file and both create the table.
+    await db.transaction(async (tx) => {
+      const [row] = await tx.query("PRAGMA user_version");
+      const version = Number(row?.user_version ?? 0);
+      if (version >= ITEM_SCHEMA_VERSION) return;
+      if (version > 0) await tx.exec("DROP TABLE IF EXISTS item");
+      await tx.exec(this.createStatement);
+      await tx.exec(`PRAGMA user_version = ${ITEM_SCHEMA_VERSION}`);
+    });
+    this.db = db;
+  }
+
+  private connection(): SqliteConnection {
+    if (!this.db) throw new Error("The cart store is not open");
+    return this.db;
+  }
+
+  /** Stores every column of the record; an empty NOT NULL column fails and stores nothing. */
+  async insert(record: Item): Promise<Item> {
+    const db = this.connection();
+    const map = record.toMap();
+    const keys = Object.keys(map) as (keyof ItemRow)[];
+    const { lastInsertRowid } = await db.run(
+      `INSERT INTO item (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`,
+      keys.map((key) => map[key]),
+    );
+    record.rowid = lastInsertRowid;
+    return record;
+  }
+
+  /** The first line added for product `id`, or null when the cart has none. */
+  async getItem(id: number): Promise<Item | null> {
+    const rows = await this.connection().query(
+      `SELECT rowid, ${COLUMNS.join(", ")} FROM item WHERE _id = ? ORDER BY rowid LIMIT 1`,
+      [id],
+    );
+    const [row] = rows;
+    return row ? Item.fromJson(toCartRow(row)) : null;
+  }
+
+  /** Every line in the order it was added. */
+  async getAllItems(): Promise<CartRow[]> {
+    const rows = await this.connection().query("SELECT rowid, * FROM item ORDER BY rowid");
+    return rows.map(toCartRow);
+  }
+
+  /** Removes every line of product `id` (lines of one product share it); gives how many went. */
+  async delete(id: number): Promise<number> {
+    return (await this.connection().run("DELETE FROM item WHERE _id = ?", [id])).changes;
+  }
+
+  /** Removes exactly the one line with this `rowid` (from a row or an Item the store gave); 1 or 0. */
+  async deleteLine(rowid: number): Promise<number> {
+    return (await this.connection().run("DELETE FROM item WHERE rowid = ?", [rowid])).changes;
+  }
+
+  /** Empties the cart; gives how many lines went. */
+  async clear(): Promise<number> {
+    return (await this.connection().run("DELETE FROM item")).changes;
+  }
+}
