@@ -10,7 +10,9 @@ const out = (folder: string, name: string) => path.join(here, "images", folder, 
 
 function render(svg: string, file: string): void {
   mkdirSync(path.dirname(file), { recursive: true });
-  const png = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
   writeFileSync(file, png);
 }
 
@@ -31,10 +33,16 @@ function sheep(x: number, y: number, s: number, wool: string, head: string): str
     [30, -30, 42],
     [0, 30, 50],
   ]
-    .map(([dx = 0, dy = 0, r = 0]) => `<circle cx="${x + dx * s}" cy="${y + dy * s}" r="${r * s}" fill="${wool}"/>`)
+    .map(
+      ([dx = 0, dy = 0, r = 0]) =>
+        `<circle cx="${x + dx * s}" cy="${y + dy * s}" r="${r * s}" fill="${wool}"/>`,
+    )
     .join("");
   const legs = [-45, -15, 20, 50]
-    .map((dx) => `<rect x="${x + dx * s}" y="${y + 50 * s}" width="${12 * s}" height="${55 * s}" rx="${5 * s}" fill="${head}"/>`)
+    .map(
+      (dx) =>
+        `<rect x="${x + dx * s}" y="${y + 50 * s}" width="${12 * s}" height="${55 * s}" rx="${5 * s}" fill="${head}"/>`,
+    )
     .join("");
   return (
     legs +
@@ -64,7 +72,9 @@ function steak(x: number, y: number, s: number, meat: string): string {
 
 function ribs(x: number, y: number): string {
   const bars = [0, 1, 2, 3, 4]
-    .map((i) => `<rect x="${x - 130 + i * 58}" y="${y - 95}" width="22" height="190" rx="11" fill="#fff4e6"/>`)
+    .map(
+      (i) => `<rect x="${x - 130 + i * 58}" y="${y - 95}" width="22" height="190" rx="11" fill="#fff4e6"/>`,
+    )
     .join("");
   return `<rect x="${x - 150}" y="${y - 70}" width="300" height="140" rx="40" fill="#b3362c"/>${bars}<rect x="${x - 150}" y="${y - 20}" width="300" height="40" fill="#c9473b" opacity="0.7"/>`;
 }
@@ -110,7 +120,10 @@ function half(x: number, y: number): string {
   return (
     `<path d="M ${x - 40} ${y - 150} q 110 20 120 150 q -10 130 -120 150 q -40 -150 0 -300 z" fill="#c9473b"/>` +
     [-100, -50, 0, 50, 100]
-      .map((dy) => `<path d="M ${x - 30} ${y + dy} q 50 -8 95 0" stroke="#fff1e2" stroke-width="12" fill="none" stroke-linecap="round"/>`)
+      .map(
+        (dy) =>
+          `<path d="M ${x - 30} ${y + dy} q 50 -8 95 0" stroke="#fff1e2" stroke-width="12" fill="none" stroke-linecap="round"/>`,
+      )
       .join("") +
     `<rect x="${x - 52}" y="${y - 160}" width="18" height="330" rx="9" fill="#f1dcc4"/>`
   );
@@ -135,12 +148,24 @@ for (const [name, bg, body] of products) render(frame(P, P, bg, body), out("prod
 
 const C = 300;
 const categories: Array<[string, string, string]> = [
-  ["cat-fresh.png", "#cc0027", `<g transform="translate(-40 -45) scale(0.9)">${steak(210, 220, 1, "#7d1420")}</g>`],
+  [
+    "cat-fresh.png",
+    "#cc0027",
+    `<g transform="translate(-40 -45) scale(0.9)">${steak(210, 220, 1, "#7d1420")}</g>`,
+  ],
   ["cat-minced.png", "#a01d1f", `<g transform="translate(-35 -45) scale(0.9)">${mince(200, 220)}</g>`],
   ["cat-half.png", "#8c2f2a", `<g transform="translate(-20 -35) scale(0.85)">${half(180, 200)}</g>`],
-  ["cat-sacrifice.png", "#2f6b3a", `<g transform="translate(-30 -40) scale(0.85)">${sheep(180, 215, 1, "#fbf8f1", "#3a2a20")}</g>`],
+  [
+    "cat-sacrifice.png",
+    "#2f6b3a",
+    `<g transform="translate(-30 -40) scale(0.85)">${sheep(180, 215, 1, "#fbf8f1", "#3a2a20")}</g>`,
+  ],
   ["cat-carcass.png", "#5b3a29", `<g transform="translate(-30 -40) scale(0.85)">${goat(180, 215, 1)}</g>`],
-  ["cat-pastry.png", "#b5781f", `<g transform="translate(-45 -45) scale(0.9)">${pieces(200, 200, "sambousa")}</g>`],
+  [
+    "cat-pastry.png",
+    "#b5781f",
+    `<g transform="translate(-45 -45) scale(0.9)">${pieces(200, 200, "sambousa")}</g>`,
+  ],
 ];
 for (const [name, bg, body] of categories) render(frame(C, C, bg, body), out("products", name));
 
@@ -160,9 +185,18 @@ const truck =
   `<circle cx="330" cy="340" r="36" fill="#2b2b2b"/><circle cx="330" cy="340" r="14" fill="#cfcfcf"/>` +
   `<circle cx="640" cy="340" r="36" fill="#2b2b2b"/><circle cx="640" cy="340" r="14" fill="#cfcfcf"/>` +
   `<rect x="0" y="372" width="900" height="78" fill="#5d6b73"/>` +
-  [0, 1, 2, 3, 4, 5].map((i) => `<rect x="${40 + i * 150}" y="405" width="80" height="10" fill="#f1f1f1"/>`).join("");
+  [0, 1, 2, 3, 4, 5]
+    .map((i) => `<rect x="${40 + i * 150}" y="405" width="80" height="10" fill="#f1f1f1"/>`)
+    .join("");
 const slides: Array<[string, string, string]> = [
-  ["slide-eid.png", "#1f4d2b", crescent + stars + sheep(330, 270, 1.5, "#fbf8f1", "#3a2a20") + `<rect x="0" y="380" width="900" height="70" fill="#174021"/>`],
+  [
+    "slide-eid.png",
+    "#1f4d2b",
+    crescent +
+      stars +
+      sheep(330, 270, 1.5, "#fbf8f1", "#3a2a20") +
+      `<rect x="0" y="380" width="900" height="70" fill="#174021"/>`,
+  ],
   ["slide-fresh.png", "#f3e9dc", steak(300, 250, 1.4, "#b5382d") + steak(620, 240, 1.1, "#c44a3e")],
   ["slide-delivery.png", "#dcebf5", truck],
 ];
@@ -170,8 +204,20 @@ for (const [name, bg, body] of slides) render(frame(W, H, bg, body), out("site",
 
 const B = 240;
 const banks: Array<[string, string, string]> = [
-  ["bank-alrajhi.png", "#ffffff", `<circle cx="120" cy="120" r="96" fill="#1b3d8f"/><path d="M 70 150 q 50 -110 100 0" stroke="#f2f2f2" stroke-width="18" fill="none" stroke-linecap="round"/><circle cx="120" cy="165" r="14" fill="#f2f2f2"/>`],
-  ["bank-ahli.png", "#ffffff", `<rect x="30" y="30" width="180" height="180" rx="36" fill="#00704a"/><path d="M 70 170 L 120 60 L 170 170" stroke="#ffffff" stroke-width="20" fill="none" stroke-linejoin="round"/>`],
-  ["bank-inma.png", "#ffffff", `<circle cx="120" cy="120" r="96" fill="#6b3b1f"/><rect x="75" y="75" width="90" height="90" rx="12" fill="#d9a441" transform="rotate(45 120 120)"/>`],
+  [
+    "bank-alrajhi.png",
+    "#ffffff",
+    `<circle cx="120" cy="120" r="96" fill="#1b3d8f"/><path d="M 70 150 q 50 -110 100 0" stroke="#f2f2f2" stroke-width="18" fill="none" stroke-linecap="round"/><circle cx="120" cy="165" r="14" fill="#f2f2f2"/>`,
+  ],
+  [
+    "bank-ahli.png",
+    "#ffffff",
+    `<rect x="30" y="30" width="180" height="180" rx="36" fill="#00704a"/><path d="M 70 170 L 120 60 L 170 170" stroke="#ffffff" stroke-width="20" fill="none" stroke-linejoin="round"/>`,
+  ],
+  [
+    "bank-inma.png",
+    "#ffffff",
+    `<circle cx="120" cy="120" r="96" fill="#6b3b1f"/><rect x="75" y="75" width="90" height="90" rx="12" fill="#d9a441" transform="rotate(45 120 120)"/>`,
+  ],
 ];
 for (const [name, bg, body] of banks) render(frame(B, B, bg, body), out("site", name));

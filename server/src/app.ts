@@ -31,11 +31,12 @@ export const UPLOAD_LIMIT = 6 * 1024 * 1024;
 
 const tooLarge = bodyLimit({
   maxSize: FORM_LIMIT,
-  onError: (c) => c.json({ message: false, data: "حجم الطلب أكبر من المسموح" }, 413),
+  // The unread rest of the body makes the connection unusable: tell the client not to reuse it.
+  onError: (c) => c.json({ message: false, data: "حجم الطلب أكبر من المسموح" }, 413, { connection: "close" }),
 });
 const uploadTooLarge = bodyLimit({
   maxSize: UPLOAD_LIMIT,
-  onError: (c) => c.json({ message: false, data: "حجم الملف أكبر من المسموح" }, 413),
+  onError: (c) => c.json({ message: false, data: "حجم الملف أكبر من المسموح" }, 413, { connection: "close" }),
 });
 
 export function createApp(ctx: ShopContext, routes: Array<(app: Hono, ctx: ShopContext) => void> = []): Hono {

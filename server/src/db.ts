@@ -6,9 +6,10 @@ import { seedDatabase } from "./seed";
 
 export type Db = Database.Database;
 
+// AUTOINCREMENT where ids travel to the app: a deleted customer's id is never handed to a new one.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   phone TEXT NOT NULL UNIQUE,
   email TEXT UNIQUE,
@@ -118,7 +119,7 @@ CREATE TABLE IF NOT EXISTS coupons (
   expires_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_number TEXT NOT NULL UNIQUE,
   customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
   total INTEGER NOT NULL,
@@ -151,7 +152,7 @@ CREATE TABLE IF NOT EXISTS order_lines (
   notes TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS transfers (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
   name TEXT NOT NULL,
@@ -161,7 +162,7 @@ CREATE TABLE IF NOT EXISTS transfers (
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   notification TEXT NOT NULL,
   created_at TEXT NOT NULL

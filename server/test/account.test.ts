@@ -1,0 +1,246 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from "../src/seed";
+import { startTestServer } from "../testing/startTestServer";
+import { shopClient } from "./client";
+
+let shop: Awaited<ReturnType<typeof startTestServer>>;
+let api: ReturnType<typeof shopClient>;
+beforeAll(async () => {
+  shop = await startTestServer();
+  api = shopClient(shop.url);
+});
+afterAll(() => shop.stop());
+
+type Obj = Record<string, unknown>;
+const demoId = String(DEMO_CUSTOMER.id);
+
+async function outboxCode(to: string): Promise<string> {
+  const mails = (await (await fetch(`${shop.url}/dev/outbox`)).json()) as Array<{ to: string; text: string }>;
+  const mine = mails.filter((m) => m.to === to);
+  const code = mine.at(-1)?.text.match(/\b\d{4}\b/)?.[0];
+  if (!code) throw new Error("no code in the outbox");
+  return code;
+}
+
+describe("login", () => {
+  test.each([
+    {
+      name: "known number, same name",
+      phone: DEMO_CUSTOMER.phone,
+      who: DEMO_CUSTOMER.name,
+      message: true,
+      id: DEMO_CUSTOMER.id,
+    },
+    {
+      name: "known number in +966 form, name with blanks",
+      phone: "+966 55 123 4567",
+      who: `  ${DEMO_CUSTOMER.name} `,
+      message: true,
+      id: DEMO_CUSTOMER.id,
+    },
+    {
+      name: "known number in Arabic digits",
+      phone: "٠٥٥١٢٣٤٥٦٧",
+      who: DEMO_CUSTOMER.name,
+      message: true,
+      id: DEMO_CUSTOMER.id,
+    },
+    { name: "known number, another name", phone: DEMO_CUSTOMER.phone, who: "خالد", message: false, id: null },
+    { name: "not a mobile number", phone: "12345", who: "خالد", message: false, id: null },
+    { name: "empty name", phone: "0561112222", who: "   ", message: false, id: null },
+  ])("$name -> message $message", async ({ phone, who, message, id }) => {
+    const a = await api.form("login", { phone, name: who, firebase_token: "token-abc" });
+    expect(a.status).toBe(200);
+    expect(a.body.message).toBe(message);
+    if (message) expect((a.body.data as Obj).id).toBe(id);
+  });
+
+  test("a new number becomes a new customer, and signs in again as the same one", async () => {
+    const first = await api.form("login", { phone: "0561112222", name: "فهد العتيبي", firebase_token: "" });
+    expect(first.body.message).toBe(true);
+    const record = first.body.data as Obj;
+    expect(record).toMatchObject({ name: "فهد العتيبي", phone: "0561112222", address: "address" });
+    expect(Number.isInteger(record.id)).toBe(true);
+    expect(record).not.toHaveProperty("password_hash");
+    const again = await api.form("login", { phone: "561112222", name: "فهد العتيبي", firebase_token: "t2" });
+    expect((again.body.data as Obj).id).toBe(record.id);
+  });
+});
+
+describe("password recovery", () => {
+  test.each([
+    { email: DEMO_CUSTOMER.email, message: true },
+    { email: `  ${DEMO_CUSTOMER.email.toUpperCase()} `, message: true },
+    { email: "nobody@tovrina.test", message: false },
+    { email: "not an address", message: false },
+    { email: "", message: false },
+  ])("forgetpassword '$email' -> $message", async ({ email, message }) => {
+    expect((await api.form("forgetpassword", { email })).body.message).toBe(message);
+  });
+
+  test("code check: wrong codes count down, the right one opens one password change", async () => {
+    const email = OTHER_CUSTOMER.email;
+    expect((await api.form("rechangepass", { email, new_password: "x1" })).body.message).toBe(false);
+    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    const code = await outboxCode(email);
+    const wrong = code === "0000" ? "1111" : "0000";
+    for (const forgetcode of [wrong, "12", "abcd"]) {
+      expect((await api.form("activcode", { email, forgetcode })).body.message).toBe(false);
+    }
+    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
+    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
+    expect((await api.form("rechangepass", { email, new_password: "  " })).body.message).toBe(false);
+    expect((await api.form("rechangepass", { email, new_password: "سر جديد 1" })).body.message).toBe(true);
+    expect((await api.form("rechangepass", { email, new_password: "again" })).body.message).toBe(false);
+  });
+
+  test("a code dies after five wrong tries, even the right one", async () => {
+    const email = DEMO_CUSTOMER.email;
+    await api.form("forgetpassword", { email });
+    const code = await outboxCode(email);
+    const wrong = code === "9999" ? "8888" : "9999";
+    for (let i = 0; i < 5; i++) await api.form("activcode", { email, forgetcode: wrong });
+    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
+  });
+
+  test("the outbox mail carries a four-digit code; the code is stored only as a hash", async () => {
+    const code = await outboxCode(DEMO_CUSTOMER.email);
+    expect(code).toMatch(/^\d{4}$/);
+    const { default: Database } = await import("better-sqlite3");
+    const db = new Database(`${shop.dataDir}/shop.sqlite`, { readonly: true });
+    const row = db.prepare("SELECT code_hash FROM reset_codes WHERE email = ?").get(DEMO_CUSTOMER.email) as {
+      code_hash: string;
+    };
+    const pw = db
+      .prepare("SELECT password_hash FROM customers WHERE email = ?")
+      .get(OTHER_CUSTOMER.email) as {
+      password_hash: string;
+    };
+    db.close();
+    expect(row.code_hash).toMatch(/^scrypt\$/);
+    expect(row.code_hash).not.toContain(code);
+    expect(pw.password_hash).toMatch(/^scrypt\$/);
+    expect(pw.password_hash).not.toContain("سر جديد");
+  });
+});
+
+describe("profile", () => {
+  test.each([
+    { user_id: demoId, message: true, name: DEMO_CUSTOMER.name },
+    { user_id: String(OTHER_CUSTOMER.id), message: true, name: OTHER_CUSTOMER.name },
+    { user_id: "4040", message: false, name: null },
+    { user_id: "7; DROP TABLE customers", message: false, name: null },
+    { user_id: "", message: false, name: null },
+  ])("user_id '$user_id' -> $message", async ({ user_id, message, name }) => {
+    const a = await api.form("profile", { user_id });
+    expect(a.body.message).toBe(message);
+    if (message) {
+      const d = a.body.data as Obj;
+      expect(d.name).toBe(name);
+      expect(typeof d.phone).toBe("string");
+      expect(typeof d.address).toBe("string");
+    }
+  });
+});
+
+describe("notifications", () => {
+  test("a customer lists and deletes only their own", async () => {
+    const mine = await api.form("mynotification", { user_id: demoId });
+    expect(mine.body.message).toBe(true);
+    const list = mine.body.data as Obj[];
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list.every((n) => typeof n.notification === "string")).toBe(true);
+    const others = (await api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body
+      .data as Obj[];
+    const foreign = String(others[0]?.id);
+    const own = String(list[1]?.id);
+    const cases = [
+      { user_id: demoId, notification_id: foreign, message: false },
+      { user_id: demoId, notification_id: "abc", message: false },
+      { user_id: "4040", notification_id: own, message: false },
+      { user_id: demoId, notification_id: own, message: true },
+      { user_id: demoId, notification_id: own, message: false },
+    ];
+    for (const { message, ...fields } of cases) {
+      expect((await api.form("deletenotification", fields)).body.message, JSON.stringify(fields)).toBe(
+        message,
+      );
+    }
+    const after = (await api.form("mynotification", { user_id: demoId })).body.data as Obj[];
+    expect(after.map((n) => n.id)).toEqual(list.filter((n) => String(n.id) !== own).map((n) => n.id));
+    expect((await api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body.data).toHaveLength(
+      others.length,
+    );
+  });
+
+  test("an unknown customer gets no list", async () => {
+    expect((await api.form("mynotification", { user_id: "4040" })).body.message).toBe(false);
+  });
+});
+
+describe("contactus", () => {
+  test.each([
+    {
+      fields: { name: " منى ", phone: "0500000000", email: "", message: "متى يبدأ حجز الأضاحي؟" },
+      message: true,
+    },
+    { fields: { name: "منى", phone: "0500000000", email: "", message: "   " }, message: false },
+    { fields: { name: "", phone: "0500000000", email: "", message: "سؤال" }, message: false },
+    { fields: { name: "منى", phone: "", email: "", message: "سؤال" }, message: false },
+    { fields: { name: "منى", phone: "1", email: "", message: "x".repeat(5000) }, message: false },
+  ])("$fields.name / $fields.phone -> $message", async ({ fields, message }) => {
+    expect((await api.form("contactus", fields)).body.message).toBe(message);
+  });
+});
+
+describe("settinginfo and social", () => {
+  test("settinginfo answers Arabic HTML with paragraphs, bold and lists", async () => {
+    const a = await api.form("settinginfo");
+    expect(a.body.message).toBe(true);
+    const info = ((a.body.data as Obj).info as Obj[])[0] as Obj;
+    for (const key of ["arabout", "arconditions"]) {
+      const html = String(info[key]);
+      expect(html).toMatch(/<p>/);
+      expect(html).toMatch(/<b>/);
+      expect(html).toMatch(/<li>/);
+    }
+  });
+
+  test.each([{ body: {} }, { body: { extra: 1 } }])(
+    "social with $body answers seven texts",
+    async ({ body }) => {
+      const a = await api.json("social", body);
+      expect(a.body.message).toBe(true);
+      const d = a.body.data as Obj;
+      expect(Object.keys(d)).toEqual([
+        "email",
+        "facebook",
+        "whatsapp",
+        "phone",
+        "snapchat",
+        "twitter",
+        "instgram",
+      ]);
+      expect(Object.values(d).every((v) => typeof v === "string" || v === null)).toBe(true);
+    },
+  );
+});
+
+describe("deleteaccount", () => {
+  test("removes the customer; their notifications go, a new login with the number is a new customer", async () => {
+    const created = await api.form("login", { phone: "0577000111", name: "ريم", firebase_token: "" });
+    const id = String((created.body.data as Obj).id);
+    const cases = [
+      { user_id: "4040", message: false },
+      { user_id: id, message: true },
+      { user_id: id, message: false },
+    ];
+    for (const { user_id, message } of cases) {
+      expect((await api.form("deleteaccount", { user_id })).body.message).toBe(message);
+    }
+    expect((await api.form("profile", { user_id: id })).body.message).toBe(false);
+    const again = await api.form("login", { phone: "0577000111", name: "ريم الجديدة", firebase_token: "" });
+    expect(again.body.message).toBe(true);
+    expect(String((again.body.data as Obj).id)).not.toBe(id);
+  });
+});

@@ -1,0 +1,42 @@
+// Requests as the app sends them: form posts, JSON posts, the one GET and multipart posts.
+export type Answer = { status: number; body: { message: unknown; data: unknown } };
+
+async function answer(res: Response): Promise<Answer> {
+  return { status: res.status, body: (await res.json()) as Answer["body"] };
+}
+
+export function shopClient(url: string) {
+  return {
+    form: async (path: string, fields: Record<string, string> = {}) =>
+      answer(
+        await fetch(`${url}/api/${path}`, {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded; charset=utf-8" },
+          body: new URLSearchParams(fields).toString(),
+        }),
+      ),
+    json: async (path: string, body: unknown) =>
+      answer(
+        await fetch(`${url}/api/${path}`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        }),
+      ),
+    get: async (pathAndQuery: string) => answer(await fetch(`${url}/api/${pathAndQuery}`)),
+    admin: async (path: string, parts?: Record<string, string | Blob>, fileName = "receipt.jpg") => {
+      let body: FormData | undefined;
+      if (parts) {
+        body = new FormData();
+        for (const [k, v] of Object.entries(parts)) {
+          if (typeof v === "string") body.append(k, v);
+          else body.append(k, v, fileName);
+        }
+      }
+      return answer(await fetch(`${url}/admin/api/${path}`, { method: "POST", body }));
+    },
+  };
+}
+
+export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
