@@ -92,3 +92,15 @@ test("the outbox is served in development mode", async () => {
   expect(res.status).toBe(200);
   expect(Array.isArray(await res.json())).toBe(true);
 });
+
+test("outside development mode there is no outbox", async () => {
+  const { startShop } = await import("../src/server");
+  const { rmSync } = await import("node:fs");
+  const live = await startShop({ dev: false });
+  try {
+    expect((await fetch(`${live.url}/dev/outbox`)).status).toBe(404);
+  } finally {
+    await live.stop();
+    rmSync(live.dataDir, { recursive: true, force: true });
+  }
+});
