@@ -1,0 +1,42 @@
+// Each worker gets its own stand-in shop on a free port with a fresh database, serving the built app.
+import { test as base, expect, type Page } from "@playwright/test";
+import { startTestServer } from "../server/testing/startTestServer";
+
+type ShopFixture = { url: string; dataDir: string };
+
+export const test = base.extend<
+  { signIn: (user?: Record<string, unknown>) => Promise<void> },
+  { shop: ShopFixture }
+>({
+  shop: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const server = await startTestServer();
+      await use({ url: server.url, dataDir: server.dataDir });
+      await server.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ shop }, use) => use(shop.url),
+  /** Stores a customer record before the app starts, as a past login would have. */
+  signIn: async ({ page }, use) => {
+    await use(async (user = { id: 1, name: "عبدالله" }) => {
+      await page.addInitScript((record) => {
+        localStorage.setItem("CapacitorStorage.user", JSON.stringify(record));
+        localStorage.setItem("CapacitorStorage.userId", JSON.stringify((record as { id: unknown }).id));
+      }, user);
+    });
+  },
+});
+
+export { expect };
+
+/** The main page is drawn: its tab bar is visible. */
+export async function waitForMainPage(page: Page): Promise<void> {
+  await expect(page.getByRole("navigation", { name: "التنقل الرئيسي" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Saves a screenshot for the README and for looking at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+}

@@ -1,0 +1,8 @@
+// The journeys run against the production build, served by the stand-in shop.
+import { spawnSync } from "node:child_process";
+
+export default function globalSetup(): void {
+  if (process.env.E2E_SKIP_BUILD === "1") return;
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+  if (result.status !== 0) throw new Error("vite build failed");
+}

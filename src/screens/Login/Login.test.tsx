@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import { Login } from "./Login";
+
+function open(backend = new FakeBackend()) {
+  const app = renderScreen(<Login />, "Login", { backend });
+  const shown: string[] = [];
+  app.messages.subscribe(() => {
+    const current = app.messages.current();
+    if (current && shown.at(-1) !== `${current.id}:${current.text}`)
+      shown.push(`${current.id}:${current.text}`);
+  });
+  const type = async (label: string, text: string) => {
+    if (text !== "") await app.user.type(screen.getByLabelText(label, { exact: false }), text);
+  };
+  const fill = async (name: string, phone: string) => {
+    await type("اسم العميل", name);
+    await type("رقم الجوال", phone);
+  };
+  const submit = () => app.user.click(screen.getByRole("button", { name: "دخول" }));
+  return { ...app, shown: () => shown.map((s) => s.replace(/^\d+:/, "")), fill, submit };
+}
+
+describe("Login", () => {
+  test.each([
+    { name: "", phone: "", bar: ["من فضلك ادخل رقم الجوال"] },
+    { name: "سعد", phone: "   ", bar: ["من فضلك ادخل رقم الجوال"] },
+    { name: "   ", phone: "0551234567", bar: ["من فضلك ادخل إسم العميل"] },
+    { name: "", phone: "0551234567", bar: ["من فضلك ادخل إسم العميل"] },
+  ])(
+    "name '$name' and phone '$phone' are refused with $bar and nothing is sent",
+    async ({ name, phone, bar }) => {
+      const app = open();
+      await app.fill(name, phone);
+      await app.submit();
+      expect(app.shown()).toEqual(bar);
+      expect(app.backend.requests).toHaveLength(0);
+    },
+  );
+
+  test("sends the fields as typed with the push token; a true answer stores the customer and restarts", async () => {
+    const backend = new FakeBackend().answer("/api/login", {
+      body: { message: true, data: { id: 17, name: " سعد ", phone: "0551234567" } },
+    });
+    const app = open(backend);
+    await app.fill(" سعد ", "0551234567");
+    await app.submit();
+    await waitFor(() => expect(app.stack()).toEqual(["MainPage"]));
+    expect(backend.to("/api/login")[0]?.form).toEqual({
+      phone: "0551234567",
+      name: " سعد ",
+      firebase_token: "fake-push-token",
+    });
+    expect(JSON.parse(app.platform.store.get("user") ?? "null")).toEqual({
+      id: 17,
+      name: " سعد ",
+      phone: "0551234567",
+    });
+    expect(app.platform.store.get("userId")).toBe("17");
+    expect(app.shown()).toEqual([]);
+  });
+
+  test.each([
+    { answer: { body: { message: false, data: "خطأ" } }, bar: [] },
+    { answer: { body: { message: "true", data: { id: 1 } } }, bar: [] },
+    { answer: { status: 500, body: null }, bar: ["Vostrel"] },
+  ])("an answer $answer leaves the screen as it was and shows $bar", async ({ answer, bar }) => {
+    const app = open(new FakeBackend().answer("/api/login", answer));
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await waitFor(() => expect(app.backend.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(app.stack()).toEqual(["Login"]);
+    expect(app.platform.store.size).toBe(0);
+    expect(app.shown()).toEqual(bar);
+    expect((screen.getByLabelText("رقم الجوال", { exact: false }) as HTMLInputElement).value).toBe(
+      "0551234567",
+    );
+  });
+
+  test("without a push token the customer still signs in, with an empty token", async () => {
+    const app = open(
+      new FakeBackend().answer("/api/login", { body: { message: true, data: { id: "c-5" } } }),
+    );
+    app.platform.pushState.token = null;
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await waitFor(() => expect(app.stack()).toEqual(["MainPage"]));
+    expect(app.backend.to("/api/login")[0]?.form.firebase_token).toBe("");
+    expect(app.platform.store.get("userId")).toBe('"c-5"');
+  });
+
+  test("a token request that hangs is given up after a few seconds", async () => {
+    const app = open(new FakeBackend().answer("/api/login", { body: { message: true, data: { id: 2 } } }));
+    app.platform.pushState.tokenHangs = true;
+    await app.fill("سعد", "0551234567");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(screen.getByRole("button", { name: "دخول" }));
+      await act(() => vi.advanceTimersByTimeAsync(2900));
+      expect(app.backend.requests).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(app.backend.to("/api/login")[0]?.form.firebase_token).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("each press sends a new request, also while one is waiting", async () => {
+    const app = open(new FakeBackend().hang("/api/login"));
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await app.submit();
+    await waitFor(() => expect(app.backend.to("/api/login")).toHaveLength(2));
+  });
+
+  test("the forward arrow replaces the login screen with a new main page; back asks to leave", async () => {
+    const app = open();
+    app.pressBack();
+    expect(app.stack()).toEqual(["Login", "showAlert"]);
+    await app.user.click(screen.getByRole("button", { name: "الغاء" }));
+    await app.user.click(screen.getByRole("button", { name: "الذهاب إلى الصفحة الرئيسية" }));
+    expect(app.stack()).toEqual(["MainPage"]);
+  });
+});

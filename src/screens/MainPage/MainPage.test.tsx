@@ -1,0 +1,60 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { renderScreen } from "@/test/renderScreen";
+import { TABS } from "./CustomBottomNavBar";
+import { MainPage } from "./MainPage";
+
+const tab = (label: string) => screen.getByRole("button", { name: label });
+const placeholderText = "برجاء تسجيل الدخول للمتابعة";
+
+describe("MainPage", () => {
+  test("opens on home; the bar runs left to right with the five named tabs in index order", async () => {
+    renderScreen(<MainPage />, "MainPage");
+    const bar = screen.getByRole("navigation", { name: "التنقل الرئيسي" });
+    expect(bar.getAttribute("dir")).toBe("ltr");
+    const buttons = within(bar).getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(TABS.map((t) => t.label));
+    expect(tab("الرئيسية").getAttribute("aria-current")).toBe("page");
+    expect(tab("الرئيسية").querySelector("img")?.getAttribute("src")).toBe("/assets/icons/Group5.png");
+    expect(tab("طلباتي").querySelector("img")?.getAttribute("src")).toBe("/assets/icons/myorders.png");
+  });
+
+  test.each([
+    { label: "الملف الشخصي", guest: true, signedIn: false },
+    { label: "المنتجات", guest: true, signedIn: false },
+    { label: "طلباتي", guest: true, signedIn: false },
+    { label: "الرئيسية", guest: false, signedIn: false },
+    { label: "الاعدادات", guest: false, signedIn: false },
+  ])(
+    "the $label tab asks a guest to sign in: $guest; a customer: $signedIn",
+    async ({ label, guest, signedIn }) => {
+      const asGuest = renderScreen(<MainPage />, "MainPage");
+      await asGuest.user.click(tab(label));
+      if (guest) expect(await screen.findByText(placeholderText)).toBeTruthy();
+      else expect(screen.queryByText(placeholderText)).toBeNull();
+      asGuest.nav.resetTo(<div />);
+
+      renderScreen(<MainPage />, "MainPage", { user: { id: 9 } });
+      await waitFor(() => expect(document.querySelector("[data-signed-in='true']")).not.toBeNull());
+      await asGuest.user.click(screen.getAllByRole("button", { name: label }).at(-1)!);
+      expect(screen.queryByText(placeholderText) !== null).toBe(signedIn);
+    },
+  );
+
+  test("the tab chosen before the stored user is found stays chosen", async () => {
+    const app = renderScreen(<MainPage />, "MainPage", { user: { id: 3 } });
+    await app.user.click(tab("المنتجات"));
+    await waitFor(() => expect(document.querySelector("[data-signed-in='true']")).not.toBeNull());
+    expect(tab("المنتجات").getAttribute("aria-current")).toBe("page");
+  });
+
+  test.each(TABS.map((t) => t.label))("back on the %s tab opens the leave dialog", async (label) => {
+    const app = renderScreen(<MainPage />, "MainPage");
+    await app.user.click(tab(label));
+    await screen.findAllByRole("button", { name: label });
+    // Guest pages load on demand; wait for the page to be drawn before pressing back.
+    if (label !== "الرئيسية" && label !== "الاعدادات") await screen.findByText(placeholderText);
+    app.pressBack();
+    expect(app.stack()).toEqual(["MainPage", "showAlert"]);
+  });
+});
