@@ -3,7 +3,10 @@ import { Filesystem } from "@capacitor/filesystem";
 import { type DatabaseFiles, temporaryPath } from "./files";
 
 /** The part of the Filesystem plugin the store uses; paths are absolute file URIs. */
-export type FilesystemCalls = Pick<typeof Filesystem, "stat" | "readFile" | "writeFile" | "rename" | "deleteFile">;
+export type FilesystemCalls = Pick<
+  typeof Filesystem,
+  "stat" | "readFile" | "writeFile" | "rename" | "deleteFile"
+>;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";

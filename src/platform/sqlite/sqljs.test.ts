@@ -57,7 +57,9 @@ describe("a connection", () => {
   test("a failed statement leaves the connection and the file as they were, and the next one runs", async () => {
     const db = await withTable(undefined, ["a"]);
     const before = await readFile(path);
-    await expect(db.exec("INSERT INTO t VALUES ('x'); INSERT INTO t VALUES (NULL)")).rejects.toThrow(/NOT NULL/);
+    await expect(db.exec("INSERT INTO t VALUES ('x'); INSERT INTO t VALUES (NULL)")).rejects.toThrow(
+      /NOT NULL/,
+    );
     expect(await names(db)).toEqual(["a"]);
     expect(await readFile(path)).toEqual(before);
     await db.run("INSERT INTO t VALUES (?)", ["b"]);
@@ -165,7 +167,10 @@ describe("opening", () => {
   test("hands one connection per path and service, and tries again after a failed open", async () => {
     const a = service(createMemoryFiles());
     const b = service(createMemoryFiles());
-    const [one, two] = await Promise.all([openDatabase(a, "/x/database.db"), openDatabase(a, "/x/database.db")]);
+    const [one, two] = await Promise.all([
+      openDatabase(a, "/x/database.db"),
+      openDatabase(a, "/x/database.db"),
+    ]);
     expect(one).toBe(two);
     expect(await openDatabase(b, "/x/database.db")).not.toBe(one);
     expect(await openDatabase(a, "/y/database.db")).not.toBe(one);

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { ApiHelper } from "@/helpers/ApiHelper";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakes";
+import { getSocials, SocialModel } from "./socials_model";
+
+const data = {
+  email: "info@shop.example",
+  facebook: "https://facebook.com/shop",
+  whatsapp: "966500000000",
+  phone: "0500000000",
+  snapchat: "https://snapchat.com/add/shop",
+  twitter: "https://twitter.com/shop",
+  instgram: "https://instagram.com/shop",
+};
+
+describe("the social accounts model", () => {
+  test("gives back the seven keys and values in order", () => {
+    const json = SocialModel.fromJson({ message: true, data }).toJson();
+    expect(json).toEqual({ message: true, data });
+    expect(Object.keys(json)).toEqual(["message", "data"]);
+    expect(Object.keys(json.data)).toEqual(Object.keys(data));
+  });
+
+  test.each([
+    { case: "no instgram", json: { message: true, data: { ...data, instgram: undefined } }, instgram: null },
+    {
+      case: "null values",
+      json: { message: null, data: { ...data, instgram: null, phone: null } },
+      instgram: null,
+    },
+    { case: "an empty data object", json: { message: false, data: {} }, instgram: null },
+  ])("accepts $case", ({ json, instgram }) => {
+    expect(SocialModel.fromJson(json).data.instgram).toBe(instgram);
+  });
+
+  test.each([
+    { case: "a number in data", json: { message: true, data: { ...data, phone: 500000000 } } },
+    { case: "no data", json: { message: true } },
+    { case: "data a list", json: { message: true, data: [] } },
+    { case: "message as text", json: { message: "true", data } },
+    { case: "not an object", json: "ok" },
+  ])("fails on $case", ({ json }) => {
+    expect(() => SocialModel.fromJson(json)).toThrow();
+  });
+});
+
+describe("getSocials", () => {
+  let sent: { url: string; init: RequestInit | undefined }[];
+  let reply: () => Response;
+  beforeEach(() => {
+    sent = [];
+    reply = () => Response.json({ message: true, data });
+    installPlatform(
+      createFakePlatform({
+        fetch: async (input, init) => {
+          sent.push({ url: String(input), init });
+          return reply();
+        },
+      }),
+    );
+    ApiHelper.resetForTests();
+    ApiHelper.init();
+  });
+
+  test('posts an empty JSON object to "social" and gives the model', async () => {
+    expect((await getSocials())?.data.whatsapp).toBe(data.whatsapp);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toMatch(/\/api\/social$/);
+    expect(sent[0]?.init?.method).toBe("POST");
+    expect(sent[0]?.init?.body).toBe("{}");
+  });
+
+  test.each([
+    { case: "a number in data", reply: () => Response.json({ message: true, data: { phone: 5 } }) },
+    { case: "no data", reply: () => Response.json({ message: true }) },
+    { case: "an error status", reply: () => Response.json({ message: false }, { status: 404 }) },
+    { case: "no connection", reply: () => Promise.reject(new TypeError("Failed to fetch")) as never },
+  ])("gives null, silently, on $case", async ({ reply: r }) => {
+    reply = r;
+    await expect(getSocials()).resolves.toBeNull();
+  });
+
+  test("gives null, sending nothing, before the client is set up", async () => {
+    ApiHelper.resetForTests();
+    await expect(getSocials()).resolves.toBeNull();
+    expect(sent).toEqual([]);
+  });
+});
