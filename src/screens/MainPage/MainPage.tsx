@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { markNextFrame } from "@/app/perfMarks";
 import { LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
@@ -31,6 +32,8 @@ export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const signedIn = useCheckUsers();
   const pages = signedIn ? signedInPages : guestPages;
+
+  useEffect(() => markNextFrame("main-page-drawn"), []);
 
   const navigationTapped = (index: number) => setCurrentIndex(index);
 

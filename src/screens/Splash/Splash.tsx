@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useBuildContext } from "@/app/context";
+import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
 import "@/app/splash.css";
 import { USER_KEY } from "@/helpers/Prefs";
@@ -16,7 +17,10 @@ export function Splash() {
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     let live = true;
-    const toMain = () => void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
+    const toMain = () => {
+      markMoment("splash-timer");
+      void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
+    };
     prefetchLikelyScreens();
     platform()
       .preferences.get(USER_KEY)
