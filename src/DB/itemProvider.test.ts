@@ -224,6 +224,16 @@ describe("the database file", () => {
   });
 });
 
+test("each fake platform starts with its own empty cart on the same path", async () => {
+  for (const title of ["أول", "ثاني"]) {
+    installPlatform(createFakePlatform());
+    const store = await openStore();
+    expect(await store.getAllItems()).toEqual([]);
+    await store.insert(line({ title }));
+    expect((await store.getAllItems()).map((r) => r.title)).toEqual([title]);
+  }
+});
+
 describe("Item", () => {
   test("toMap writes the 23 columns in their order, id under _id, and fromJson reads them back", () => {
     const map = line().toMap();
