@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { tsImport } from "tsx/esm/api";
+import { ensureDeps } from "./ensure-deps.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -35,6 +35,8 @@ function buildClientIfNeeded() {
   }
 }
 
+ensureDeps();
 buildClientIfNeeded();
+const { tsImport } = await import("tsx/esm/api");
 const { main } = await tsImport("../server/src/cli/start.ts", import.meta.url);
 await main(process.argv.slice(2));

@@ -1,6 +1,9 @@
 // npm test: type check, lint, unit and screen tests, then the journeys in Chromium. Ends with one count line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { ensureDeps } from "./ensure-deps.mjs";
+
+ensureDeps();
 
 const started = Date.now();
 mkdirSync(".tmp", { recursive: true });
