@@ -1,6 +1,7 @@
 // Benchmark of the cart store in Chromium on the browser build: median times of open, insert, getAllItems
 // and delete with 1, 10 and 100 lines, and the gzipped bytes the SQLite engine adds to the download.
-// A script, not a test: `node scripts/bench-sqlite.mjs` (Chromium from CHROMIUM_PATH or /usr/bin/chromium).
+// A script, not a test: `node scripts/bench-sqlite.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
+import { execFileSync } from "node:child_process";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +13,12 @@ import { build, preview } from "vite";
 const SIZES = [1, 10, 100];
 const SAMPLES = 21;
 const configFile = fileURLToPath(new URL("../e2e/harness/vite.config.ts", import.meta.url));
+
+const chromiumPath = () =>
+  process.env.CHROMIUM_PATH ||
+  execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,7 +42,7 @@ try {
 
   server = await preview({ configFile, build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
   const url = `${server.resolvedUrls.local[0]}sqlite.html`;
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
 
   const openPage = async (context) => {
     const page = await context.newPage();
