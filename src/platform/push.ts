@@ -36,6 +36,14 @@ export interface FirebaseWebConfig {
   vapidKey?: string;
 }
 
+type MessagingPlugin = typeof import("@capacitor-firebase/messaging").FirebaseMessaging;
+
+async function askPermission(plugin: () => Promise<MessagingPlugin>): Promise<string> {
+  const messaging = await plugin();
+  const { receive } = await withTimeout(messaging.requestPermissions(), PUSH_TIMEOUT_MS, "push permission");
+  return receive;
+}
+
 // Devices: the native Firebase SDK (configured by google-services.json / GoogleService-Info.plist) through
 // the plugin. Background messages are shown by the operating system; the JS handler is only kept.
 export function createCapacitorPush(): PushService {
@@ -67,16 +75,8 @@ export function createCapacitorPush(): PushService {
         remove?.();
       };
     },
-    async requestPermission() {
-      // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
-      const messaging = await plugin();
-      const { receive } = await withTimeout(
-        messaging.requestPermissions(),
-        PUSH_TIMEOUT_MS,
-        "push permission",
-      );
-      return receive;
-    },
+    // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
+    requestPermission: () => askPermission(plugin),
   };
 }
 
@@ -108,15 +108,8 @@ export function createWebPush(config: FirebaseWebConfig | null): PushService {
       return token || null;
     },
     onMessageOpenedApp: () => () => {},
-    async requestPermission() {
-      const messaging = await plugin();
-      const { receive } = await withTimeout(
-        messaging.requestPermissions(),
-        PUSH_TIMEOUT_MS,
-        "push permission",
-      );
-      return receive;
-    },
+    // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
+    requestPermission: () => askPermission(plugin),
   };
 }
 
