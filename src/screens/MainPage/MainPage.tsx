@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
-import { LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
+import { LazyProducts, LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { MainCategories } from "@/screens/MainCategories/MainCategories";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
 import { TabPlaceholder } from "./TabPlaceholder";
@@ -13,8 +14,8 @@ type PageSet = readonly [ReactNode, ReactNode, ReactNode, ReactNode, ReactNode];
 // Tabs whose screens are not built yet show an empty page that still asks before leaving the app.
 const signedInPages: PageSet = [
   <TabPlaceholder key="Profile" name="Profile" />,
-  <TabPlaceholder key="Products" name="Products" />,
-  <TabPlaceholder key="MainCategories" name="MainCategories" />,
+  <LazyProducts key="Products" />,
+  <MainCategories key="MainCategories" />,
   <TabPlaceholder key="MyOrders" name="MyOrders" />,
   <TabPlaceholder key="AboutApp" name="AboutApp" />,
 ];

@@ -1,0 +1,81 @@
+// The home carousel: advances every 3 seconds, wraps around endlessly, the centred slide enlarged.
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import { siteImageBase } from "@/helpers/settings";
+import type { Slider } from "./homeAnswer";
+import styles from "./MainCategories.module.css";
+
+export const ADVANCE_MS = 3000;
+// The carousel's motion is a spring, not a timed curve: 28 brings a slide within 1% of its place in 0.8 s.
+const SPRING_DURATION = 28;
+
+/** With no sliders two pictures of the app's own stand in, without captions. */
+const PLACEHOLDERS: readonly (Slider | null)[] = [null, null];
+
+export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; paused: boolean }) {
+  const slides = sliders.length > 0 ? sliders : PLACEHOLDERS;
+  // The loop needs the other slides to cover the view: one or two slides are drawn twice.
+  const drawn = slides.length < 3 ? [...slides, ...slides] : slides;
+  const [plugins] = useState(() => [Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false })]);
+  const [emblaRef, emblaApi] = useEmblaCarousel(
+    { loop: true, align: "center", duration: SPRING_DURATION },
+    plugins,
+  );
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!emblaApi) return undefined;
+    const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
+    emblaApi.on("select", onSelect);
+    return () => {
+      emblaApi.off("select", onSelect);
+    };
+  }, [emblaApi]);
+
+  // No motion while another page covers the home tab.
+  useEffect(() => {
+    const autoplay = emblaApi?.plugins().autoplay;
+    if (!autoplay) return;
+    if (paused) autoplay.stop();
+    else autoplay.play();
+  }, [emblaApi, paused]);
+
+  return (
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label="العروض"
+      data-autofocus
+      tabIndex={-1}
+    >
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.track}>
+          {drawn.map((slide, i) => {
+            const copy = i >= slides.length;
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id and never reorder
+                key={i}
+                className={i === selected ? `${styles.slide} ${styles.centred}` : styles.slide}
+                aria-hidden={copy || undefined}
+                data-slide={copy ? "copy" : "own"}
+              >
+                <img
+                  className={styles.slidePicture}
+                  src={slide ? siteImageBase() + slide.image : "/assets/icons/menu_bg.png"}
+                  alt=""
+                  loading={i === 0 ? "eager" : "lazy"}
+                  decoding="async"
+                />
+                <div className={styles.slideShade}>
+                  {slide && slide.text !== "" && <p className={styles.caption}>{slide.text}</p>}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}

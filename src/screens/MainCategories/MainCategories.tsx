@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useBackHandler, useBuildContext, useEntry } from "@/app/context";
+import { markNextFrame } from "@/app/perfMarks";
+import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
+import type { CartRow } from "@/DB/item";
+import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { BuildProductsGridView, BuildTopFloatingButtons } from "@/helpers/blocks";
+import { loginAlert, showAlert } from "@/helpers/exiteDialog";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { customLoading } from "@/helpers/loading";
+import { productImageBase } from "@/helpers/settings";
+import { openExternal } from "@/helpers/UrlLauncher";
+import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { useCounter } from "@/helpers/useCounter";
+import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
+import { FloatingContactButtons } from "@/screens/Products/catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "@/screens/Products/contact";
+import { weightsInputs } from "@/screens/ProductsWeights/catalog";
+import { HomeCarousel } from "./HomeCarousel";
+import { EMPTY_HOME, type HomeData, newsTicker, readHomeAnswer } from "./homeAnswer";
+import styles from "./MainCategories.module.css";
+
+export const NO_CONNECTION = "تأكد من وجود انترنت";
+
+/** Cells whose pictures load at once; the rest load when scrolled near. */
+const EAGER_CELLS = 4;
+
+const SOCIAL_ICONS: readonly {
+  key: "twitter" | "facebook" | "instgram" | "snapchat";
+  icon: string;
+  label: string;
+}[] = [
+  { key: "twitter", icon: "twitter_icon.png", label: "تويتر" },
+  { key: "facebook", icon: "face_icon.png", label: "فيسبوك" },
+  { key: "instgram", icon: "instagram_icon.png", label: "انستقرام" },
+  { key: "snapchat", icon: "snapchat_icon.png", label: "سناب شات" },
+];
+
+/** True while a page lies over this screen's stack entry (a dialog over it does not count). */
+function useCoveredByPage(): boolean {
+  const { nav } = useBuildContext();
+  const entry = useEntry();
+  const covered = () => {
+    const entries = nav.entries();
+    const at = entries.findIndex((e) => e.id === entry?.id);
+    return at >= 0 && entries.slice(at + 1).some((e) => e.kind === "page");
+  };
+  return useSyncExternalStore(nav.subscribe, covered, covered);
+}
+
+/** The home tab: slides, social links, news and the latest products, for guests and customers alike. */
+export function MainCategories() {
+  const context = useBuildContext();
+  const counter = useCounter();
+  const [loading, setLoading] = useState(true);
+  const [home, setHome] = useState<HomeData>(EMPTY_HOME);
+  const [, setCartLines] = useState<CartRow[]>([]);
+  const social = useRef<SocialModel | null>(null);
+  const live = useRef(true);
+  const covered = useCoveredByPage();
+  useBackHandler(() => void showAlert(context, "warning"));
+
+  // The first two of the four loads, started together; the signed-in check and the cart follow below.
+  useEffect(() => {
+    live.current = true;
+    void getSocials().then((model) => {
+      if (live.current) social.current = model;
+    });
+    const _home = async () => {
+      const outcome = readHomeAnswer(await new Http().get("home", {}, context));
+      if (!live.current || outcome.kind === "unchanged") return;
+      setHome(outcome.kind === "loaded" ? outcome.data : EMPTY_HOME);
+      setLoading(false);
+    };
+    // A failed load leaves the page loading.
+    ignoreFailure(_home());
+    return () => {
+      live.current = false;
+    };
+  }, [context]);
+
+  const signedIn = useCheckUsers();
+
+  useEffect(() => {
+    let open = true;
+    const store = new ItemProvider();
+    const _getAllCardItems = async () => {
+      const rows = await store.getAllItems();
+      if (!open) return;
+      setCartLines(rows);
+      counter.setOrders(rows.length);
+    };
+    const _openDataBase = async () => {
+      await store.open(await cartDatabasePath());
+      if (open) await _getAllCardItems();
+    };
+    // A cart that cannot be opened or read leaves the count as it was.
+    ignoreFailure(_openDataBase());
+    return () => {
+      open = false;
+    };
+  }, [counter]);
+
+  useEffect(() => {
+    if (!loading) markNextFrame("home-drawn");
+  }, [loading]);
+
+  const _launchSocialURL = async (link: string | null) => {
+    if (!(await openExternal(link ?? "", "backend")) && live.current) {
+      LoadingDialog.showNotification(NO_CONNECTION, context);
+    }
+  };
+
+  // Without the shop's accounts (their load failed or has not answered) these buttons do nothing.
+  const withSocial = (action: (data: SocialData) => void) => () => {
+    const data = social.current?.data;
+    if (data) action(data);
+  };
+
+  const contactButtons = (
+    <FloatingContactButtons
+      onCall={withSocial((data) => callNumber(data.phone))}
+      onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp))}
+    />
+  );
+
+  const ticker = newsTicker(home.news);
+
+  if (loading) {
+    return (
+      <div className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+        {customLoading()}
+        {contactButtons}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+      <div className={styles.scroller}>
+        <div className={styles.headerBlock}>
+          <HomeCarousel sliders={home.topsliders} paused={covered} />
+          <div className={styles.socials}>
+            {SOCIAL_ICONS.map(({ key, icon, label }) => (
+              <button
+                key={key}
+                type="button"
+                className={styles.socialButton}
+                aria-label={label}
+                onClick={withSocial((data) => void _launchSocialURL(data[key]))}
+              >
+                <img src={`/assets/icons/${icon}`} alt="" width={36} height={36} decoding="async" />
+              </button>
+            ))}
+          </div>
+          <div className={styles.strip}>
+            <BuildTopFloatingButtons
+              onSettings={() => openSettings(context)}
+              onCart={() => openCart(context)}
+              onProfile={() => (signedIn ? openProfile(context) : void loginAlert(context))}
+            />
+          </div>
+        </div>
+
+        <div className={styles.newsBar}>
+          <span className={styles.newsTab}>
+            <img src="/assets/icons/news.png" alt="" width={26} height={26} decoding="async" />
+          </span>
+          <div className={styles.ticker} role="marquee" aria-label="الأخبار">
+            <span
+              className={styles.tickerText}
+              // About five letters a second, whatever the length of the news.
+              style={{ animationDuration: `${Math.max(10, ticker.length * 0.2)}s` }}
+            >
+              {ticker}
+            </span>
+          </div>
+        </div>
+
+        <ul className={styles.grid}>
+          {home.lastitems.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
+            <li key={i}>
+              <BuildProductsGridView
+                imageUrl={productImageBase() + item.imageMap.image}
+                title={item.title}
+                eager={i < EAGER_CELLS}
+                onTap={() => {
+                  const inputs = weightsInputs(item, "home");
+                  if (inputs) openProductsWeights(context, inputs);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      {contactButtons}
+    </div>
+  );
+}

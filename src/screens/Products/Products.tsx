@@ -1,0 +1,98 @@
+import { useEffect, useState } from "react";
+import { useBackHandler, useBuildContext } from "@/app/context";
+import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
+import { BuildProductsGridView } from "@/helpers/blocks";
+import { showAlert } from "@/helpers/exiteDialog";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { customLoading } from "@/helpers/loading";
+import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
+import { useCounter } from "@/helpers/useCounter";
+import { type CatalogProduct, weightsInputs } from "@/screens/ProductsWeights/catalog";
+import { CatalogHeader, FloatingContactButtons } from "./catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "./contact";
+import styles from "./Products.module.css";
+import { ALL_PRODUCTS, readProductsAnswer } from "./productsAnswer";
+
+/** Cells drawn at once; the rest of the grid loads its pictures when scrolled near. */
+const EAGER_CELLS = 4;
+
+/** The products tab of a signed-in customer: every product of the shop. */
+export function Products() {
+  const context = useBuildContext();
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<CatalogProduct[]>([]);
+  useCounter();
+  useBackHandler(() => void showAlert(context, "warning"));
+
+  useEffect(() => {
+    let live = true;
+    const _home = async () => {
+      const outcome = readProductsAnswer(await new Http().get("items", { ...ALL_PRODUCTS }, context));
+      if (!live || outcome.kind === "unchanged") return;
+      setItems(outcome.kind === "loaded" ? outcome.data : []);
+      setLoading(false);
+    };
+    // A failed load leaves the tab loading.
+    ignoreFailure(_home());
+    return () => {
+      live = false;
+    };
+  }, [context]);
+
+  const body = () => {
+    if (loading) return customLoading();
+    if (items.length === 0) {
+      return (
+        <p className={styles.empty} data-autofocus tabIndex={-1}>
+          لا يوجد منتجات
+        </p>
+      );
+    }
+    return (
+      <>
+        <CatalogHeader
+          buttons={{
+            onSettings: () => openSettings(context),
+            onCart: () => openCart(context),
+            onProfile: () => openProfile(context),
+          }}
+        />
+        <img
+          className={styles.collection}
+          src="/assets/icons/collection.png"
+          alt=""
+          width={180}
+          height={180}
+          decoding="async"
+        />
+        <ul className={styles.grid}>
+          {items.map((product, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
+            <li key={i}>
+              <BuildProductsGridView
+                imageUrl={productImageBase() + product.imageMap.image}
+                title={product.title}
+                eager={i < EAGER_CELLS}
+                onTap={() => {
+                  const inputs = weightsInputs(product, "products");
+                  if (inputs) openProductsWeights(context, inputs);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      </>
+    );
+  };
+
+  return (
+    <div className={styles.screen} dir="rtl">
+      {body()}
+      <FloatingContactButtons
+        onCall={() => callNumber(shopWhatsappNumber)}
+        onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// Pieces the three catalogue screens share: the red header with its turned title, and the two contact buttons.
+import type { ReactNode } from "react";
+import { BuildTopFloatingButtons } from "@/helpers/blocks";
+import styles from "./catalogBlocks.module.css";
+
+export interface HeaderButtons {
+  onSettings(): void;
+  onCart(): void;
+  onProfile(): void;
+}
+
+/** The header of the products and sizes screens: 35% of the screen height, title read bottom to top. */
+export function CatalogHeader({ buttons, children }: { buttons: HeaderButtons; children?: ReactNode }) {
+  return (
+    <header className={styles.header}>
+      <h1 className={styles.title} data-autofocus tabIndex={-1}>
+        المنتجات
+      </h1>
+      <div className={styles.strip}>
+        <BuildTopFloatingButtons {...buttons} />
+      </div>
+      {children}
+    </header>
+  );
+}
+
+/** The floating telephone and WhatsApp buttons at the bottom of a catalogue screen. */
+export function FloatingContactButtons({ onCall, onWhatsapp }: { onCall(): void; onWhatsapp(): void }) {
+  return (
+    <div className={styles.fabs}>
+      <button type="button" className={styles.fab} onClick={onCall} aria-label="اتصل بنا">
+        <img src="/assets/icons/telephone-call.png" alt="" width={56} height={56} decoding="async" />
+      </button>
+      <button type="button" className={styles.fab} onClick={onWhatsapp} aria-label="واتساب">
+        <img src="/assets/icons/whatsapp.png" alt="" width={56} height={56} decoding="async" />
+      </button>
+    </div>
+  );
+}

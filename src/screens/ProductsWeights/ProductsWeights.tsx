@@ -1,0 +1,107 @@
+import { useEffect, useState } from "react";
+import { useBuildContext } from "@/app/context";
+import { markNextFrame } from "@/app/perfMarks";
+import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { customLoading } from "@/helpers/loading";
+import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
+import { CatalogHeader, FloatingContactButtons } from "@/screens/Products/catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "@/screens/Products/contact";
+import type { ProductsWeightsInputs } from "./catalog";
+import styles from "./ProductsWeights.module.css";
+import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weightsAnswer";
+
+/** The sizes one product is sold in; a size in stock opens the item screen. */
+export function ProductsWeights(inputs: ProductsWeightsInputs) {
+  const context = useBuildContext();
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<WeightsData | null>(null);
+  const { id } = inputs;
+
+  useEffect(() => markNextFrame("weights-first-frame"), []);
+
+  useEffect(() => {
+    let live = true;
+    const _home = async () => {
+      setLoading(true);
+      const outcome = readWeightsAnswer(await new Http().post("weights", { item_id: id }, context));
+      if (!live || outcome.kind === "unchanged") return;
+      setData(outcome.kind === "loaded" ? outcome.data : null);
+      setLoading(false);
+    };
+    // A failed load leaves the screen loading.
+    ignoreFailure(_home());
+    return () => {
+      live = false;
+    };
+  }, [context, id]);
+
+  const picture = productImageBase() + inputs.image;
+  const weights = data?.weights ?? [];
+
+  const body = () => {
+    if (loading) return customLoading();
+    if (weights.length === 0) {
+      return (
+        <p className={styles.empty} data-autofocus tabIndex={-1}>
+          لا يوجد منتجات
+        </p>
+      );
+    }
+    return (
+      <>
+        <CatalogHeader
+          buttons={{
+            // Going back from the settings menu skips the sizes screen.
+            onSettings: () => openSettings(context, "replace"),
+            onCart: () => openCart(context),
+            onProfile: () => openProfile(context),
+          }}
+        >
+          {/* The design puts the arrow at the top left whatever the reading direction. */}
+          <button type="button" className={styles.back} aria-label="رجوع" onClick={() => context.nav.pop()}>
+            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+              <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
+            </svg>
+          </button>
+        </CatalogHeader>
+        <img className={styles.product} src={picture} alt="" width={180} height={180} decoding="async" />
+        <ul className={styles.grid}>
+          {weights.map((size, i) => {
+            const next = itemScreenInputs(inputs, size);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
+              <li key={i}>
+                <button
+                  type="button"
+                  className={styles.card}
+                  aria-disabled={size.outOfStock || undefined}
+                  onClick={() => {
+                    if (next) openItemScreen(context, next);
+                  }}
+                >
+                  <span className={styles.cardPicture}>
+                    <img src={picture} alt="" loading={i < 4 ? "eager" : "lazy"} decoding="async" />
+                    {size.outOfStock && <span className={styles.soldOut}>نفذت الكميه</span>}
+                  </span>
+                  <span className={styles.weightName}>{size.weightName}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </>
+    );
+  };
+
+  return (
+    <div className={styles.screen} dir="rtl">
+      {body()}
+      <FloatingContactButtons
+        onCall={() => callNumber(shopWhatsappNumber)}
+        onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
+      />
+    </div>
+  );
+}
