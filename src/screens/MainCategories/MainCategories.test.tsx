@@ -1,0 +1,281 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { openCart, openProfile, openSettings } from "@/app/routes";
+import { Item } from "@/DB/item";
+import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakes";
+import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
+import { FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import { MainCategories, NO_CONNECTION } from "./MainCategories";
+
+vi.mock("@/app/routes", async (original) => ({
+  ...(await original<typeof import("@/app/routes")>()),
+  openSettings: vi.fn(),
+  openCart: vi.fn(),
+  openProfile: vi.fn(),
+}));
+
+beforeEach(() => vi.clearAllMocks());
+
+const homeData = (over: Record<string, unknown> = {}) => ({
+  topsliders: [
+    { id: 1, image: "slide1.png", text: "عروض العيد" },
+    { id: 2, image: "slide2.png", text: "ذبائح طازجة" },
+    { id: 3, image: "slide3.png", text: "توصيل لجدة" },
+  ],
+  cities: [],
+  districts: [],
+  categories: [],
+  lastitems: [
+    {
+      id: 17,
+      category_id: 4,
+      title: "نعيمي",
+      price: 1450,
+      image: { id: 3, item_id: 17, image: "naimi.png" },
+    },
+    { id: 21, category_id: 1, title: "حري", price: 1300, image: { id: 8, item_id: 21, image: "hari.png" } },
+  ],
+  news: ["توصيل مجاني", "خصم على الحاشي"],
+  comments: [],
+  ...over,
+});
+
+const socials = {
+  message: true,
+  data: {
+    email: "shop@example.test",
+    facebook: "https://facebook.com/shop",
+    whatsapp: "966512345678",
+    phone: "0126543210",
+    snapchat: "https://snapchat.com/add/shop",
+    twitter: "https://twitter.com/shop",
+    instgram: "https://instagram.com/shop",
+  },
+};
+
+function open(options: { home?: unknown; social?: unknown; user?: { id: number } } = {}) {
+  const backend = new FakeBackend()
+    .answer("/api/home", { body: options.home ?? { message: true, data: homeData() } })
+    .answer("/api/social", { body: options.social ?? socials });
+  const app = renderScreen(<MainCategories />, "MainCategories", { backend, user: options.user });
+  const bar = () => app.messages.current()?.text ?? null;
+  return { ...app, bar };
+}
+
+const loaded = () => screen.findByRole("region", { name: "العروض" });
+const ownSlides = () => [...document.querySelectorAll<HTMLElement>('[data-slide="own"]')];
+const ticker = () => screen.queryByRole("marquee", { name: "الأخبار" })?.textContent ?? null;
+const cells = () =>
+  within(document.querySelector("ul") ?? document.body)
+    .queryAllByRole("button")
+    .map((b) => b.textContent);
+
+describe("MainCategories", () => {
+  test("starts the social and home loads at once; home is a form POST with no fields", async () => {
+    const app = open();
+    await loaded();
+    expect(app.backend.requests.map((r) => r.path)).toEqual(["/api/social", "/api/home"]);
+    expect(app.backend.to("/api/home")[0]).toMatchObject({ method: "POST", body: "" });
+    expect(app.backend.to("/api/social")[0]?.json).toEqual({});
+  });
+
+  test("a true answer shows one slide per slider with its caption, the news ticker and a cell per item", async () => {
+    open();
+    await loaded();
+    expect(ownSlides().map((s) => s.textContent)).toEqual(["عروض العيد", "ذبائح طازجة", "توصيل لجدة"]);
+    expect(ownSlides()[0]?.querySelector("img")?.getAttribute("src")).toBe(
+      "http://localhost:3000/users/images/slide1.png",
+    );
+    expect(ticker()).toBe("توصيل مجاني         خصم على الحاشي");
+    expect(cells()).toEqual(["نعيمي", "حري"]);
+    expect(screen.getByRole("button", { name: "نعيمي" }).querySelector("img")?.getAttribute("src")).toBe(
+      "http://localhost:3000/admin/users/images/naimi.png",
+    );
+  });
+
+  test.each([
+    { name: "message false", home: { message: false, data: null } },
+    {
+      name: "no sliders, news or items",
+      home: { message: true, data: homeData({ topsliders: [], news: [], lastitems: [] }) },
+    },
+  ])("$name: two placeholder slides without captions, an empty ticker, no cells", async ({ home }) => {
+    open({ home });
+    await loaded();
+    expect(ownSlides()).toHaveLength(2);
+    for (const slide of ownSlides()) {
+      expect(slide.querySelector("img")?.getAttribute("src")).toBe("/assets/icons/menu_bg.png");
+      expect(slide.textContent).toBe("");
+    }
+    expect(ticker()).toBe("");
+    expect(cells()).toEqual([]);
+  });
+
+  test.each([
+    { name: "message missing", home: { data: homeData() }, bar: null },
+    { name: "message the text true", home: { message: "true", data: homeData() }, bar: null },
+    { name: "news not a list", home: { message: true, data: homeData({ news: "خبر" }) }, bar: null },
+    {
+      name: "an item without a picture",
+      home: { message: true, data: homeData({ lastitems: [{ id: 1, category_id: 1, title: "x" }] }) },
+      bar: null,
+    },
+  ])("$name: the page stays loading", async ({ home, bar }) => {
+    const app = open({ home });
+    await waitFor(() => expect(app.backend.to("/api/home")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "العروض" })).toBeNull();
+    expect(app.bar()).toBe(bar);
+  });
+
+  test("a non-200 answer shows Vostrel and the page stays loading", async () => {
+    const backend = new FakeBackend().answer("/api/home", { status: 500, body: { message: true } });
+    const app = renderScreen(<MainCategories />, "MainCategories", { backend });
+    await waitFor(() => expect(app.messages.current()?.text).toBe("Vostrel"));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  test.each([
+    { lines: 0, count: 0 },
+    { lines: 3, count: 3 },
+  ])("with $lines lines in the cart the cart count becomes $count", async ({ lines, count }) => {
+    const filled = createFakePlatform();
+    installPlatform(filled);
+    const store = new ItemProvider();
+    await store.open(await cartDatabasePath());
+    for (let n = 0; n < lines; n += 1) {
+      await store.insert(
+        new Item({
+          ...{ id: 17, title: "نعيمي", quantity: 1, cuttingId: 1, price: 1450, skin: 0, packaging: 0 },
+          ...{ minced: 0, place: "جدة", lat: "21.5", lng: "39.2", date: "2024-05-01", time: "العصر" },
+          ...{ notes: "", image: "naimi.png", deliverDay: "الخميس", headType: "", stomach: "" },
+          ...{ rate: 0, total: 1450, type: "" },
+        }),
+      );
+    }
+    const backend = new FakeBackend().answer("/api/home", { body: { message: true, data: homeData() } });
+    const app = renderScreen(<MainCategories />, "MainCategories", {
+      backend,
+      platform: { sqlite: filled.sqlite },
+    });
+    app.counter.setOrders(99);
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(count));
+    await loaded();
+    expect(document.querySelector("[data-cart-count]")?.getAttribute("data-cart-count")).toBe(String(count));
+  });
+
+  test.each([
+    { item: 0, catId: 4 },
+    { item: 1, catId: 1 },
+  ])(
+    "a latest item of category $catId opens its sizes with categoryId 0, its category as catId",
+    async ({ item, catId }) => {
+      const app = open();
+      app.backend.answer("/api/weights", { body: { message: true, data: { image: "x.png", weights: [] } } });
+      await loaded();
+      const product = homeData().lastitems[item]!;
+      await app.user.click(screen.getByRole("button", { name: product.title }));
+      expect(app.stack()).toEqual(["MainCategories", "ProductsWeights"]);
+      expect((app.nav.top()?.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+        id: String(product.id),
+        itemId: product.id,
+        catId,
+        categoryId: 0,
+        title: product.title,
+        image: product.image.image,
+      });
+      await waitFor(() =>
+        expect(app.backend.to("/api/weights")[0]?.form).toEqual({ item_id: String(product.id) }),
+      );
+    },
+  );
+
+  test.each([
+    { label: "تويتر", link: "https://twitter.com/shop", opened: true },
+    { label: "فيسبوك", link: "http://facebook.com/shop", opened: true },
+    { label: "انستقرام", link: "javascript:alert(1)", opened: false },
+    { label: "سناب شات", link: "file:///etc/passwd", opened: false },
+    { label: "تويتر", link: "intent://scan/#Intent;scheme=zxing;end", opened: false },
+    { label: "فيسبوك", link: "tel:0126543210", opened: false },
+    { label: "فيسبوك", link: null, opened: false },
+  ])("the $label icon with the link $link opens it: $opened", async ({ label, link, opened }) => {
+    const key = { تويتر: "twitter", فيسبوك: "facebook", انستقرام: "instgram", "سناب شات": "snapchat" }[
+      label
+    ]!;
+    const app = open({ social: { message: true, data: { ...socials.data, [key]: link } } });
+    await loaded();
+    await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await app.user.click(screen.getByRole("button", { name: label }));
+    await waitFor(() => expect(app.platform.opened.length > 0 || app.bar() !== null).toBe(true));
+    expect(app.platform.opened).toEqual(opened ? [link] : []);
+    expect(app.bar()).toBe(opened ? null : NO_CONNECTION);
+  });
+
+  test("a link the system cannot open shows the no-connection notice", async () => {
+    const app = open();
+    app.platform.urlLauncher.canOpenUrl = async () => false;
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await app.user.click(screen.getByRole("button", { name: "انستقرام" }));
+    await waitFor(() => expect(app.bar()).toBe(NO_CONNECTION));
+  });
+
+  test("the call and WhatsApp buttons use the shop's numbers from its social accounts", async () => {
+    const app = open();
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
+    await app.user.click(screen.getByRole("button", { name: "واتساب" }));
+    await waitFor(() =>
+      expect(app.platform.opened).toEqual(["tel:0126543210", "whatsapp://send?phone=966512345678&text="]),
+    );
+  });
+
+  test.each([
+    { name: "a failed social load", social: { message: true, data: { twitter: 5 } } },
+    { name: "a social answer without data", social: { message: true } },
+  ])("after $name the social icons and contact buttons do nothing", async ({ social }) => {
+    const app = open({ social });
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    for (const label of ["تويتر", "فيسبوك", "انستقرام", "سناب شات", "اتصل بنا", "واتساب"]) {
+      await app.user.click(screen.getByRole("button", { name: label }));
+    }
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(app.platform.opened).toEqual([]);
+    expect(app.bar()).toBeNull();
+  });
+
+  test.each([
+    { who: "a guest", user: undefined, dialog: true },
+    { who: "a customer", user: { id: 7 }, dialog: false },
+  ])("the profile button: $who gets the login dialog: $dialog", async ({ user, dialog }) => {
+    const app = open({ user });
+    await loaded();
+    if (user) await act(() => new Promise((r) => setTimeout(r, 10)));
+    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    expect(app.stack()).toEqual(dialog ? ["MainCategories", "loginAlert"] : ["MainCategories"]);
+    expect(openProfile).toHaveBeenCalledTimes(dialog ? 0 : 1);
+  });
+
+  test("the settings and cart buttons open their screens on top of home", async () => {
+    const app = open();
+    await loaded();
+    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "السلة" }));
+    expect(openSettings).toHaveBeenCalledWith(app.context);
+    expect(openCart).toHaveBeenCalledWith(app.context);
+  });
+
+  test("back asks whether to leave the app, also while loading", async () => {
+    const app = open({ home: { message: "loading" } });
+    app.pressBack();
+    expect(app.stack()).toEqual(["MainCategories", "showAlert"]);
+  });
+});

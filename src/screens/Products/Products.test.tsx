@@ -1,0 +1,137 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { openCart, openProfile, openSettings } from "@/app/routes";
+import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
+import { FakeBackend } from "@/test/fakeBackend";
+import { renderScreen, type ScreenOptions } from "@/test/renderScreen";
+import { Products } from "./Products";
+
+vi.mock("@/app/routes", async (original) => ({
+  ...(await original<typeof import("@/app/routes")>()),
+  openSettings: vi.fn(),
+  openCart: vi.fn(),
+  openProfile: vi.fn(),
+}));
+
+beforeEach(() => vi.clearAllMocks());
+
+const items = [
+  { id: 17, category_id: 4, title: "نعيمي", price: 1450, image: { id: 3, item_id: 17, image: "naimi.png" } },
+  {
+    id: 34,
+    category_id: 3,
+    title: "نصف ذبيحة",
+    price: 800,
+    image: { id: 9, item_id: 34, image: "half.png" },
+  },
+];
+
+function open(answer: { status?: number; body?: unknown }, options: ScreenOptions = {}) {
+  const backend = new FakeBackend().answer("/api/items", answer);
+  return renderScreen(<Products />, "Products", { backend, user: { id: 7 }, ...options });
+}
+
+const loading = () => screen.queryByRole("progressbar") !== null;
+
+describe("Products", () => {
+  test("asks for every product with an empty category and shows a cell per product", async () => {
+    const app = open({ body: { message: true, data: { items } } });
+    expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
+    expect(app.backend.to("/api/items").map((r) => r.form)).toEqual([{ category_id: "" }]);
+    expect(app.backend.to("/api/items")[0]?.body).toBe("category_id=");
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["نعيمي", "نصف ذبيحة"]);
+    expect(screen.getByRole("button", { name: "نصف ذبيحة" }).querySelector("img")?.getAttribute("src")).toBe(
+      "http://localhost:3000/admin/users/images/half.png",
+    );
+  });
+
+  test.each([
+    { name: "message false", body: { message: false, data: "التصنيف غير صحيح" } },
+    { name: "message true with no items", body: { message: true, data: { items: [] } } },
+  ])("$name shows the empty text", async ({ body }) => {
+    open({ body });
+    expect(await screen.findByText("لا يوجد منتجات")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
+  });
+
+  test.each([
+    { name: "message missing", answer: { body: { data: { items } } }, bar: null },
+    { name: "message the text true", answer: { body: { message: "true", data: { items } } }, bar: null },
+    { name: "items not a list", answer: { body: { message: true, data: { items: "نعيمي" } } }, bar: null },
+    {
+      name: "a product without a picture",
+      answer: { body: { message: true, data: { items: [{ id: 1, category_id: 1, title: "x" }] } } },
+      bar: null,
+    },
+    { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bar: null },
+    { name: "status 500", answer: { status: 500, body: { message: true, data: { items } } }, bar: "Vostrel" },
+  ])("$name: the tab stays loading", async ({ answer, bar }) => {
+    const app = open(answer);
+    await waitFor(() => expect(app.backend.to("/api/items")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(loading()).toBe(true);
+    expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
+    expect(app.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  test("a product opens its sizes with its category as both catId and categoryId", async () => {
+    const app = open({ body: { message: true, data: { items } } });
+    app.backend.answer("/api/weights", { body: { message: true, data: { image: "x.png", weights: [] } } });
+    await app.user.click(await screen.findByRole("button", { name: "نصف ذبيحة" }));
+    expect(app.stack()).toEqual(["Products", "ProductsWeights"]);
+    expect((app.nav.top()?.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+      id: "34",
+      itemId: 34,
+      catId: 3,
+      categoryId: 3,
+      title: "نصف ذبيحة",
+      image: "half.png",
+    });
+  });
+
+  test.each([
+    { viewport: { width: 390, height: 844 }, inset: 0 },
+    { viewport: { width: 599, height: 900 }, inset: 0 },
+    { viewport: { width: 820, height: 1180 }, inset: 106.6 },
+    { viewport: { width: 1000, height: 600 }, inset: 130 },
+  ])(
+    "on a $viewport.width x $viewport.height screen the sizes screen is inset by $inset on each side",
+    async ({ viewport, inset }) => {
+      const app = open({ body: { message: true, data: { items } } }, { viewport });
+      app.backend.hang("/api/weights");
+      await app.user.click(await screen.findByRole("button", { name: "نعيمي" }));
+      const page = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] > div');
+      await waitFor(() => expect(page?.querySelector("[role=progressbar]")).toBeTruthy());
+      expect(Number.parseFloat(page?.style.paddingInline || "0")).toBeCloseTo(inset, 5);
+    },
+  );
+
+  test("the header buttons open settings, cart and profile without a sign-in test", async () => {
+    const app = open({ body: { message: true, data: { items } } }, { user: undefined });
+    await screen.findByRole("heading", { name: "المنتجات" });
+    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "السلة" }));
+    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    expect(openSettings).toHaveBeenCalledWith(app.context);
+    expect(openCart).toHaveBeenCalledWith(app.context);
+    expect(openProfile).toHaveBeenCalledWith(app.context);
+    expect(app.stack()).toEqual(["Products"]);
+  });
+
+  test("the call and WhatsApp buttons reach the shop's number, also while loading", async () => {
+    const app = open({ body: { message: "loading" } });
+    await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
+    await app.user.click(screen.getByRole("button", { name: "واتساب" }));
+    await waitFor(() =>
+      expect(app.platform.opened).toEqual(["tel:966500000000", "whatsapp://send?phone=966500000000&text="]),
+    );
+  });
+
+  test("back asks whether to leave the app", async () => {
+    const app = open({ body: { message: true, data: { items } } });
+    await screen.findByRole("heading", { name: "المنتجات" });
+    app.pressBack();
+    expect(app.stack()).toEqual(["Products", "showAlert"]);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
+import { FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import type { ProductsWeightsInputs } from "./catalog";
+import { ProductsWeights } from "./ProductsWeights";
+
+vi.mock("@/app/routes", async (original) => ({
+  ...(await original<typeof import("@/app/routes")>()),
+  openSettings: vi.fn(),
+  openCart: vi.fn(),
+  openProfile: vi.fn(),
+  openItemScreen: vi.fn(),
+}));
+
+beforeEach(() => vi.clearAllMocks());
+
+const inputs = (categoryId: number): ProductsWeightsInputs => ({
+  id: "17",
+  itemId: 17,
+  catId: 4,
+  title: "نعيمي",
+  image: "naimi.png",
+  categoryId,
+});
+
+const weights = [
+  { id: 5, item_id: 17, weight_name: "جذع صغير", price: 1450, out_of_stock: 0 },
+  { id: 6, item_id: 17, weight_name: "جذع كبير", price: 1750, out_of_stock: 1 },
+  { id: 7, item_id: 17, weight_name: "ثني", price: 1900 },
+];
+const loadedAnswer = { body: { message: true, data: { image: "naimi.png", weights, out_of_stock: 0 } } };
+
+function open(answer: { status?: number; body?: unknown; rawBody?: string }, categoryId = 0) {
+  const backend = new FakeBackend().answer("/api/weights", answer);
+  const app = renderScreen(<div data-testid="below" />, "Products", { backend });
+  act(() => void app.nav.push(<ProductsWeights {...inputs(categoryId)} />, { name: "ProductsWeights" }));
+  return app;
+}
+
+const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
+
+describe("ProductsWeights", () => {
+  test("asks for the product's sizes and shows a card per size, the product picture on each", async () => {
+    const app = open(loadedAnswer);
+    expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
+    expect(app.backend.to("/api/weights").map((r) => r.body)).toEqual(["item_id=17"]);
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "جذع صغير",
+      "نفذت الكميهجذع كبير",
+      "ثني",
+    ]);
+    for (const li of screen.getAllByRole("listitem")) {
+      expect(li.querySelector("img")?.getAttribute("src")).toBe(
+        "http://localhost:3000/admin/users/images/naimi.png",
+      );
+    }
+  });
+
+  test.each([
+    { name: "message false", body: { message: false, data: "المنتج غير موجود" } },
+    {
+      name: "message true with no sizes",
+      body: { message: true, data: { image: "x", weights: [], out_of_stock: 0 } },
+    },
+  ])("$name shows the empty text", async ({ body }) => {
+    open({ body });
+    expect(await screen.findByText("لا يوجد منتجات")).toBeTruthy();
+  });
+
+  test.each([
+    { name: "message missing", answer: { body: { data: loadedAnswer.body.data } }, bar: null },
+    { name: "weights not a list", answer: { body: { message: true, data: { weights: {} } } }, bar: null },
+    {
+      name: "out_of_stock a text",
+      answer: { body: { message: true, data: { weights, out_of_stock: "0" } } },
+      bar: null,
+    },
+    { name: "a body that is not JSON", answer: { rawBody: "oops" }, bar: null },
+    { name: "status 404", answer: { status: 404, body: loadedAnswer.body }, bar: "Vostrel" },
+  ])("$name: the screen stays loading", async ({ answer, bar }) => {
+    const app = open(answer);
+    await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(app.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  test.each([0, 4])(
+    "a size in stock opens the item screen with categoryId %i passed on",
+    async (categoryId) => {
+      const app = open(loadedAnswer, categoryId);
+      await app.user.click(await screen.findByRole("button", { name: "ثني" }));
+      expect(openItemScreen).toHaveBeenCalledWith(app.context, {
+        itemId: 17,
+        title: "نعيمي",
+        image: "naimi.png",
+        catId: 4,
+        categoryId,
+        price: 1900,
+        weightId: 7,
+        weightName: "ثني",
+        weightPrice: 1900,
+        images: [],
+      });
+    },
+  );
+
+  test("an out-of-stock size is marked and ignores taps", async () => {
+    const app = open(loadedAnswer);
+    await screen.findByRole("heading", { name: "المنتجات" });
+    expect(card("جذع كبير").textContent).toContain("نفذت الكميه");
+    expect(card("جذع كبير").getAttribute("aria-disabled")).toBe("true");
+    await app.user.click(card("جذع كبير"));
+    expect(openItemScreen).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(["Products", "ProductsWeights"]);
+  });
+
+  test.each([
+    {
+      how: "the back arrow",
+      back: (app: ReturnType<typeof open>) => app.user.click(screen.getByRole("button", { name: "رجوع" })),
+    },
+    { how: "the system back key", back: async (app: ReturnType<typeof open>) => app.pressBack() },
+  ])("$how returns to the previous screen", async ({ back }) => {
+    const app = open(loadedAnswer);
+    await screen.findByRole("heading", { name: "المنتجات" });
+    await back(app);
+    expect(app.stack()).toEqual(["Products"]);
+  });
+
+  test("settings replaces this screen; cart and profile open on top", async () => {
+    const app = open(loadedAnswer);
+    await screen.findByRole("heading", { name: "المنتجات" });
+    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "السلة" }));
+    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    expect(openSettings).toHaveBeenCalledWith(app.context, "replace");
+    expect(openCart).toHaveBeenCalledWith(app.context);
+    expect(openProfile).toHaveBeenCalledWith(app.context);
+  });
+});
