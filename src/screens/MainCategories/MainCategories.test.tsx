@@ -181,7 +181,7 @@ describe("MainCategories", () => {
       const product = homeData().lastitems[item]!;
       await app.user.click(screen.getByRole("button", { name: product.title }));
       expect(app.stack()).toEqual(["MainCategories", "ProductsWeights"]);
-      expect((app.nav.top()?.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+      expect((app.nav.top()!.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
         id: String(product.id),
         itemId: product.id,
         catId,

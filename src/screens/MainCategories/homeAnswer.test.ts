@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { NEWS_SEPARATOR, newsTicker, readHomeAnswer } from "./homeAnswer";
+import { newsTicker, readHomeAnswer } from "./homeAnswer";
 
 const data = (over: Record<string, unknown> = {}) => ({
   topsliders: [{ id: 1, image: "slide1.png", text: "عروض العيد" }],

@@ -80,7 +80,7 @@ describe("Products", () => {
     app.backend.answer("/api/weights", { body: { message: true, data: { image: "x.png", weights: [] } } });
     await app.user.click(await screen.findByRole("button", { name: "نصف ذبيحة" }));
     expect(app.stack()).toEqual(["Products", "ProductsWeights"]);
-    expect((app.nav.top()?.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+    expect((app.nav.top()!.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
       id: "34",
       itemId: 34,
       catId: 3,
