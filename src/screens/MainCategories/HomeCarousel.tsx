@@ -19,7 +19,7 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
   const drawn = slides.length < 3 ? [...slides, ...slides] : slides;
   const [plugins] = useState(() => [Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false })]);
   const [emblaRef, emblaApi] = useEmblaCarousel(
-    { loop: true, align: "center", duration: SPRING_DURATION },
+    { loop: true, align: "center", direction: "rtl", duration: SPRING_DURATION },
     plugins,
   );
   const [selected, setSelected] = useState(0);
@@ -60,16 +60,19 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
                 className={i === selected ? `${styles.slide} ${styles.centred}` : styles.slide}
                 aria-hidden={copy || undefined}
                 data-slide={copy ? "copy" : "own"}
+                data-centred={i === selected || undefined}
               >
-                <img
-                  className={styles.slidePicture}
-                  src={slide ? siteImageBase() + slide.image : "/assets/icons/menu_bg.png"}
-                  alt=""
-                  loading={i === 0 ? "eager" : "lazy"}
-                  decoding="async"
-                />
-                <div className={styles.slideShade}>
-                  {slide && slide.text !== "" && <p className={styles.caption}>{slide.text}</p>}
+                <div className={styles.slideCard}>
+                  <img
+                    className={styles.slidePicture}
+                    src={slide ? siteImageBase() + slide.image : "/assets/icons/menu_bg.png"}
+                    alt=""
+                    loading={i === 0 ? "eager" : "lazy"}
+                    decoding="async"
+                  />
+                  <div className={styles.slideShade}>
+                    {slide && slide.text !== "" && <p className={styles.caption}>{slide.text}</p>}
+                  </div>
                 </div>
               </div>
             );

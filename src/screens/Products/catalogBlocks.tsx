@@ -10,13 +10,24 @@ export interface HeaderButtons {
 }
 
 /** The header of the products and sizes screens: 35% of the screen height, title read bottom to top. */
-export function CatalogHeader({ buttons, children }: { buttons: HeaderButtons; children?: ReactNode }) {
+export function CatalogHeader({
+  buttons,
+  stripLower = false,
+  children,
+}: {
+  buttons: HeaderButtons;
+  /** Leaves the top corner to a back arrow. */
+  stripLower?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <header className={styles.header}>
-      <h1 className={styles.title} data-autofocus tabIndex={-1}>
-        المنتجات
-      </h1>
-      <div className={styles.strip}>
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          المنتجات
+        </h1>
+      </div>
+      <div className={stripLower ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
         <BuildTopFloatingButtons {...buttons} />
       </div>
       {children}

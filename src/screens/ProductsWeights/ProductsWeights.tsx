@@ -52,6 +52,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
     return (
       <>
         <CatalogHeader
+          stripLower
           buttons={{
             // Going back from the settings menu skips the sizes screen.
             onSettings: () => openSettings(context, "replace"),
