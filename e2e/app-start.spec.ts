@@ -1,5 +1,5 @@
 // Start-up, the splash, the main page in both forms and leaving the app with the back key.
-import { expect, snap, test, waitForMainPage } from "./fixtures";
+import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 const signedInMain = '[data-signed-in="true"]';
 
@@ -13,7 +13,7 @@ test("a guest sees the splash painted at once, then the main page on home after 
   await snap(page, "splash");
   await waitForMainPage(page);
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-  await expect(page.getByRole("button", { name: "الرئيسية" })).toHaveAttribute("aria-current", "page");
+  await expect(tabButton(page, "الرئيسية")).toHaveAttribute("aria-current", "page");
   await expect(page.locator('[data-signed-in="false"]')).toBeVisible();
   await snap(page, "main-guest");
 });
@@ -27,14 +27,14 @@ test("a stored customer sees the splash for 5 seconds, then the signed-in main p
   await page.waitForTimeout(4300);
   await expect(page.locator(".boot-splash")).toBeVisible();
   await expect(page.locator(signedInMain)).toBeVisible({ timeout: 3000 });
-  await page.getByRole("button", { name: "طلباتي" }).click();
+  await tabButton(page, "طلباتي").click();
   await expect(page.getByText("برجاء تسجيل الدخول للمتابعة")).toHaveCount(0);
 });
 
 test("back on the main page asks to leave: cancel keeps the page, leave ends the app", async ({ page }) => {
   await page.goto("/");
   await waitForMainPage(page);
-  await page.getByRole("button", { name: "الملف الشخصي" }).click();
+  await tabButton(page, "الملف الشخصي").click();
   await expect(page.getByText("برجاء تسجيل الدخول للمتابعة")).toBeVisible();
 
   await page.goBack();
@@ -45,7 +45,7 @@ test("back on the main page asks to leave: cancel keeps the page, leave ends the
   await snap(page, "leave-dialog");
   await dialog.getByRole("button", { name: "الغاء" }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "الملف الشخصي" })).toHaveAttribute("aria-current", "page");
+  await expect(tabButton(page, "الملف الشخصي")).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("برجاء تسجيل الدخول للمتابعة")).toBeVisible();
 
   await page.goBack();
@@ -58,7 +58,7 @@ for (const tab of ["الملف الشخصي", "المنتجات", "طلباتي"
   test(`a guest's ${tab} tab asks to sign in, and its button opens the login screen`, async ({ page }) => {
     await page.goto("/");
     await waitForMainPage(page);
-    await page.getByRole("button", { name: tab }).click();
+    await tabButton(page, tab).click();
     await expect(page.getByText("برجاء تسجيل الدخول للمتابعة")).toBeVisible();
     if (tab === "طلباتي") await snap(page, "placeholder-orders");
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
@@ -71,7 +71,7 @@ for (const tab of ["الملف الشخصي", "المنتجات", "طلباتي"
 
     await page.getByRole("button", { name: "الذهاب إلى الصفحة الرئيسية" }).click();
     await waitForMainPage(page);
-    await expect(page.getByRole("button", { name: "الرئيسية" })).toHaveAttribute("aria-current", "page");
+    await expect(tabButton(page, "الرئيسية")).toHaveAttribute("aria-current", "page");
     // The login screen was replaced: the new main page is the one on show.
     await expect(page.locator("[data-entry]:visible")).toHaveCount(1);
     await expect(page.locator('[data-entry="Login"]')).toHaveCount(0);

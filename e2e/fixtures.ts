@@ -40,3 +40,8 @@ export async function waitForMainPage(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
+
+/** A tab of the main page's bottom bar (the header strip has a profile button of the same name). */
+export function tabButton(page: Page, name: string) {
+  return page.getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name });
+}

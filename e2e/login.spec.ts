@@ -1,11 +1,11 @@
 // Signing in from the guest placeholders, and the error bar's rules.
 import type { Page } from "@playwright/test";
-import { expect, snap, test, waitForMainPage } from "./fixtures";
+import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 async function openLogin(page: Page) {
   await page.goto("/");
   await waitForMainPage(page);
-  await page.getByRole("button", { name: "الملف الشخصي" }).click();
+  await tabButton(page, "الملف الشخصي").click();
   await page.getByRole("button", { name: "تسجيل الدخول" }).click();
   await expect(page.getByRole("heading", { name: "تسجيل الدخول" })).toBeVisible();
 }

@@ -41,9 +41,10 @@ describe("Login", () => {
   );
 
   test("sends the fields as typed with the push token; a true answer stores the customer and restarts", async () => {
-    const backend = new FakeBackend().answer("/api/login", {
-      body: { message: true, data: { id: 17, name: " سعد ", phone: "0551234567" } },
-    });
+    const backend = new FakeBackend()
+      .answer("/api/login", { body: { message: true, data: { id: 17, name: " سعد ", phone: "0551234567" } } })
+      // The new main page opens on home, which loads its own data.
+      .answer("/api/home", { body: { message: false } });
     const app = open(backend);
     await app.fill(" سعد ", "0551234567");
     await app.submit();

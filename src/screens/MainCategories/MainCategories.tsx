@@ -5,6 +5,8 @@ import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { BuildProductsGridView, BuildTopFloatingButtons } from "@/helpers/blocks";
+import { FloatingContactButtons } from "@/helpers/catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { loginAlert, showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
@@ -15,8 +17,6 @@ import { openExternal } from "@/helpers/UrlLauncher";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
 import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
-import { FloatingContactButtons } from "@/screens/Products/catalogBlocks";
-import { callNumber, chatOnWhatsapp } from "@/screens/Products/contact";
 import { weightsInputs } from "@/screens/ProductsWeights/catalog";
 import { HomeCarousel } from "./HomeCarousel";
 import { EMPTY_HOME, type HomeData, newsTicker, readHomeAnswer } from "./homeAnswer";

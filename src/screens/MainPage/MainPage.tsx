@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
 import { LazyProducts, LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
@@ -9,7 +9,7 @@ import { TabPlaceholder } from "./TabPlaceholder";
 
 export const HOME_TAB = 2;
 
-type PageSet = readonly [ReactNode, ReactNode, ReactNode, ReactNode, ReactNode];
+type PageSet = readonly [ReactElement, ReactElement, ReactElement, ReactElement, ReactElement];
 
 // Tabs whose screens are not built yet show an empty page that still asks before leaving the app.
 const signedInPages: PageSet = [
@@ -32,7 +32,7 @@ const guestPages: PageSet = [
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const signedIn = useCheckUsers();
-  const pages = signedIn ? signedInPages : guestPages;
+  const page = (signedIn ? signedInPages : guestPages)[currentIndex] ?? signedInPages[HOME_TAB];
 
   useEffect(() => markNextFrame("main-page-drawn"), []);
 
@@ -40,9 +40,10 @@ export function MainPage() {
 
   return (
     <div className={styles.page} dir="ltr" data-signed-in={signedIn}>
-      {/* A tab shown again starts afresh: the key remounts it. */}
-      <div className={styles.pageArea} key={`${signedIn}-${currentIndex}`}>
-        {pages[currentIndex]}
+      {/* A tab shown again starts afresh: the key remounts it. Home and settings are the same page in both
+          sets, so finding the stored user does not start them twice. */}
+      <div className={styles.pageArea} key={`${currentIndex}-${page.key}`}>
+        {page}
       </div>
       <CustomBottomNavBar currentIndex={currentIndex} onTap={navigationTapped} />
     </div>

@@ -2,6 +2,8 @@ import { useEffect, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import { BuildProductsGridView } from "@/helpers/blocks";
+import { CatalogHeader, FloatingContactButtons } from "@/helpers/catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
@@ -9,8 +11,6 @@ import { customLoading } from "@/helpers/loading";
 import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
 import { useCounter } from "@/helpers/useCounter";
 import { type CatalogProduct, weightsInputs } from "@/screens/ProductsWeights/catalog";
-import { CatalogHeader, FloatingContactButtons } from "./catalogBlocks";
-import { callNumber, chatOnWhatsapp } from "./contact";
 import styles from "./Products.module.css";
 import { ALL_PRODUCTS, readProductsAnswer } from "./productsAnswer";
 
