@@ -36,9 +36,13 @@ export async function waitForMainPage(page: Page): Promise<void> {
   await expect(page.getByRole("navigation", { name: "التنقل الرئيسي" })).toBeVisible({ timeout: 15_000 });
 }
 
-/** Saves a screenshot for the README and for looking at. */
+/**
+ * Saves a screenshot to look at: under test-results/screenshots/, or over the README's pictures in
+ * docs/screenshots/ when the run is `npm run screenshots` (so a test run leaves the tree clean).
+ */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+  const dir = process.env.UPDATE_DOCS_SCREENSHOTS === "1" ? "docs/screenshots" : "test-results/screenshots";
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** A tab of the main page's bottom bar (the header strip has a profile button of the same name). */
