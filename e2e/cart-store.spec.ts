@@ -36,7 +36,7 @@ test("lines read back after a reload are the same lines in the same order", asyn
     expect(columns).toEqual(await page.evaluate((k) => window.cart.expected(k), n));
   }
   // The one line removed is the only one gone, after another reload too.
-  await page.evaluate((rowid) => window.cart.deleteLine(rowid), after[1]!.rowid);
+  expect((await page.evaluate((row) => window.cart.deleteLine(row), after[1]!)).removed).toBe(1);
   await page.reload();
   await openCart(page);
   expect((await readAll(page)).map((r) => r.title)).toEqual(["line-0", "line-2", "line-3"]);

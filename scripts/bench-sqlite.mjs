@@ -79,7 +79,9 @@ try {
       });
       if (all.count !== size) throw new Error(`Expected ${size} lines, read ${all.count}`);
       read.push(all.ms);
-      remove.push(await page.evaluate((rowid) => window.cart.deleteLine(rowid), added.rowid));
+      const removed = await page.evaluate((line) => window.cart.deleteLine(line), added.line);
+      if (removed.removed !== 1) throw new Error(`Expected one line removed, removed ${removed.removed}`);
+      remove.push(removed.ms);
     }
     await page.evaluate((k) => window.cart.insert(k), size - 1);
     // Opening a stored cart of `size` lines after a reload (engine from the browser's cache).

@@ -1,5 +1,5 @@
 // Test page: the real cart store (sql.js engine, IndexedDB files) exposed on `window.cart` for Playwright.
-import { Item, type ItemFields } from "@/DB/item";
+import { type CartLine, Item, type ItemFields } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { installPlatform, type Platform } from "@/platform";
 import { capacitorDocuments } from "@/platform/documents";
@@ -63,14 +63,15 @@ const cart = {
   },
   async insert(n: number) {
     const { ms, value } = await timed(() => opened().insert(sampleLine(n)));
-    return { ms, rowid: value.rowid };
+    return { ms, line: { rowid: value.rowid, id: value.id, date: value.date } };
   },
   async getAllItems() {
     const { ms, value } = await timed(() => opened().getAllItems());
     return { ms, rows: value.map((row) => ({ ...row, rowid: row.rowid })) };
   },
-  async deleteLine(rowid: number) {
-    return (await timed(() => opened().deleteLine(rowid))).ms;
+  async deleteLine(line: CartLine) {
+    const { ms, value } = await timed(() => opened().deleteLine(line));
+    return { ms, removed: value };
   },
   clear: () => opened().clear(),
   /** The expected columns of line `n`, to compare with what was read back. */

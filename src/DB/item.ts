@@ -34,6 +34,12 @@ export interface ItemRow {
  */
 export type CartRow = ItemRow & { readonly rowid: number };
 
+/**
+ * One line as the customer saw it: a row the store listed, or an Item it inserted or read. The row id
+ * alone is not enough: SQLite gives a removed last line's id to the next insert.
+ */
+export type CartLine = Pick<CartRow, "rowid" | "_id" | "date"> | Pick<Item, "rowid" | "id" | "date">;
+
 type Nullable<T> = { [K in keyof T]: T[K] | null };
 
 export interface ItemFields {

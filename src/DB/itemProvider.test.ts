@@ -173,12 +173,32 @@ describe("the cart table", () => {
     await store.insert(line({ title: "أول" }));
     await store.insert(line({ title: "ثاني" }));
     const [first] = await store.getAllItems();
-    expect(await store.deleteLine(first!.rowid)).toBe(1);
+    expect(await store.deleteLine(first!)).toBe(1);
     expect((await store.getAllItems()).map((r) => r.title)).toEqual(["ثاني"]);
-    expect(await store.deleteLine(first!.rowid)).toBe(0);
+    expect(await store.deleteLine(first!)).toBe(0);
     await store.insert(line({ title: "ثالث" }));
     expect(await store.delete(7)).toBe(2);
     expect(await store.getAllItems()).toEqual([]);
+  });
+
+  // SQLite hands the row id of a removed last line to the next insert, while a covered cart screen may
+  // still list the old line: its delete must not take the new one.
+  test.each([
+    { case: "another product", next: { id: 9, title: "جديد", date: "2024-05-01 14:05:10.456" } },
+    { case: "the same product", next: { title: "جديد", date: "2024-05-01 14:05:10.456" } },
+  ])("a stale delete after the row id went to $case removes nothing", async ({ next }) => {
+    const store = await openStore();
+    await store.insert(line({ title: "أول" }));
+    const added = await store.insert(line({ title: "ثاني" }));
+    const seen = await store.getAllItems();
+    expect(await store.deleteLine(seen[1]!)).toBe(1);
+    const reused = await store.insert(line(next));
+    expect(reused.rowid).toBe(added.rowid);
+    expect(await store.deleteLine(seen[1]!)).toBe(0);
+    expect(await store.deleteLine(added)).toBe(0);
+    expect((await store.getAllItems()).map((r) => r.title)).toEqual(["أول", "جديد"]);
+    expect(await store.deleteLine(reused)).toBe(1);
+    expect((await store.getAllItems()).map((r) => r.title)).toEqual(["أول"]);
   });
 
   test("refuses every operation before open", async () => {
@@ -206,9 +226,13 @@ describe("the database file", () => {
     await openStore();
     const SQL = await loadNodeEngine();
     const db = new SQL.Database(await readFile(join(dir, "database.db")));
+    // Written out here rather than taken from the code, so a lost blank or newline is caught.
+    const statement =
+      "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
+    expect(new ItemProvider().createStatement).toBe(statement);
     expect(db.exec("SELECT sql FROM sqlite_master WHERE name = 'item'")[0]?.values).toEqual([
       // SQLite keeps the statement as written, but for the leading keywords and the last newline.
-      [CREATE_ITEM_TABLE.replace("create table", "CREATE TABLE").trimEnd()],
+      [statement.replace("create table", "CREATE TABLE").trimEnd()],
     ]);
     expect(db.exec("PRAGMA user_version")[0]?.values).toEqual([[3]]);
     db.close();

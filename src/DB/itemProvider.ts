@@ -1,7 +1,7 @@
 // The cart store: the table "item" in "database.db", on the one connection every store shares.
 import { joinPath, openDatabase, platform } from "@/platform";
 import type { SqliteConnection, SqlRow } from "@/platform/sqlite/types";
-import { type CartRow, Item, type ItemRow } from "./item";
+import { type CartLine, type CartRow, Item, type ItemRow } from "./item";
 
 export const CREATE_ITEM_TABLE =
   "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
@@ -79,9 +79,18 @@ export class ItemProvider {
     return (await this.connection().run("DELETE FROM item WHERE _id = ?", [id])).changes;
   }
 
-  /** Removes exactly the one line with this `rowid` (from a row or an Item the store gave); 1 or 0. */
-  async deleteLine(rowid: number): Promise<number> {
-    return (await this.connection().run("DELETE FROM item WHERE rowid = ?", [rowid])).changes;
+  /**
+   * Removes exactly the one line read or inserted as `line`; 1, or 0 when that line is gone. A list read
+   * earlier may hold a row id that now names a newer line, so the product and the time it was added
+   * (with milliseconds) must match too.
+   */
+  async deleteLine(line: CartLine): Promise<number> {
+    const id = "_id" in line ? line._id : line.id;
+    const { changes } = await this.connection().run(
+      "DELETE FROM item WHERE rowid = ? AND _id = ? AND date = ?",
+      [line.rowid, id, line.date],
+    );
+    return changes;
   }
 
   /** Empties the cart; gives how many lines went. */
