@@ -51,7 +51,14 @@ export type { PreferencesService } from "./preferences";
 export type { FirebaseWebConfig, PushMessage, PushPermissionFlags, PushService } from "./push";
 export type { ShareOutcome, ShareService } from "./share";
 export { openDatabase } from "./sqlite/registry";
-export type { SqliteConnection, SqliteService, SqlRow, SqlValue } from "./sqlite/types";
+export type {
+  RunResult,
+  SqlExecutor,
+  SqliteConnection,
+  SqliteService,
+  SqlRow,
+  SqlValue,
+} from "./sqlite/types";
 export type { StatusBarService } from "./statusBar";
 export { TimeoutError, withTimeout } from "./timeout";
 export type { UrlLauncherService } from "./urlLauncher";

@@ -51,7 +51,14 @@ export function createCapacitorFiles(fs: FilesystemCalls = Filesystem): Database
     async save(path, bytes) {
       const tmp = temporaryPath(path);
       await fs.writeFile({ path: tmp, data: bytesToBase64(bytes) });
-      await fs.rename({ from: tmp, to: path });
+      try {
+        await fs.rename({ from: tmp, to: path });
+      } catch (error) {
+        // The old file already removed, the new one whole beside it: the next load promotes it, so the
+        // save has happened, and reporting a failure would undo in the app what the disk will show.
+        if (!(await exists(path)) && (await exists(tmp))) return;
+        throw error;
+      }
     },
     async setAside(path, to) {
       await fs.rename({ from: path, to });

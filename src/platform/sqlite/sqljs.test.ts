@@ -211,8 +211,11 @@ describe.each([
 });
 
 describe("files on a device", () => {
-  // The plugin's calls over a real directory; `rename` as "remove the target, then move" when asked.
-  function fakeFilesystem(removeThenMove: { crashAfterRemove: boolean }): FilesystemCalls {
+  /** Where the plugin's rename stops: it runs as "remove the target, then move", as it may on a device. */
+  type RenameCut = "none" | "refused" | "failed after the remove" | "killed after the remove";
+
+  // The plugin's calls over a real directory.
+  function fakeFilesystem(cut: { at: RenameCut; reached?: () => void }): FilesystemCalls {
     const fs = {
       async stat({ path }: { path: string }) {
         await readFile(path);
@@ -229,8 +232,14 @@ describe("files on a device", () => {
         await rm(path);
       },
       async rename({ from, to }: { from: string; to: string }) {
+        if (cut.at === "refused") throw new Error("rename refused");
         await rm(to, { force: true });
-        if (removeThenMove.crashAfterRemove) throw new Error("killed");
+        if (cut.at === "failed after the remove") throw new Error("rename failed");
+        if (cut.at === "killed after the remove") {
+          cut.reached?.();
+          // The process is gone: this save never settles.
+          return new Promise<void>(() => {});
+        }
         await writeFile(to, await readFile(from));
         await rm(from);
       },
@@ -238,16 +247,49 @@ describe("files on a device", () => {
     return fs as unknown as FilesystemCalls;
   }
 
-  test("saves through a temporary file, and a rename cut between its two halves loses nothing", async () => {
-    const crash = { crashAfterRemove: false };
-    const files = createCapacitorFiles(fakeFilesystem(crash));
-    const db = await withTable(files, ["a"]);
-    crash.crashAfterRemove = true;
-    await expect(db.run("INSERT INTO t VALUES (?)", ["b"])).rejects.toThrow("killed");
-    expect(await readdir(dir)).toEqual(["database.db.tmp"]);
-    crash.crashAfterRemove = false;
+  async function restartOn(files: DatabaseFiles) {
     forgetConnections();
-    expect(await names(await service(files).open(path))).toEqual(["a", "b"]);
+    return names(await service(files).open(path));
+  }
+
+  // What the app was told must be what the next start finds.
+  test.each([
+    { at: "failed after the remove", saved: true, left: ["database.db.tmp"], lines: ["a", "b"] },
+    { at: "refused", saved: false, left: ["database.db", "database.db.tmp"], lines: ["a"] },
+  ] as const)(
+    "a rename $at: the save counts as done = $saved, now and after a restart",
+    async ({ at, saved, left, lines }) => {
+      const cut: { at: RenameCut } = { at: "none" };
+      const files = createCapacitorFiles(fakeFilesystem(cut));
+      const db = await withTable(files, ["a"]);
+      cut.at = at;
+      const insert = db.run("INSERT INTO t VALUES (?)", ["b"]);
+      if (saved) await expect(insert).resolves.toMatchObject({ changes: 1 });
+      else await expect(insert).rejects.toThrow("rename refused");
+      expect(await names(db)).toEqual(lines);
+      expect((await readdir(dir)).sort()).toEqual(left);
+      cut.at = "none";
+      expect(await restartOn(files)).toEqual(lines);
+      expect(await readdir(dir)).toEqual(["database.db"]);
+      // And the next save goes through as usual.
+      await (await service(files).open(path)).run("INSERT INTO t VALUES (?)", ["c"]);
+      expect(await restartOn(files)).toEqual([...lines, "c"]);
+    },
+  );
+
+  test("a process killed between the rename's two halves loses nothing", async () => {
+    const cut: { at: RenameCut; reached?: () => void } = { at: "none" };
+    const files = createCapacitorFiles(fakeFilesystem(cut));
+    const db = await withTable(files, ["a"]);
+    const reached = new Promise<void>((resolve) => {
+      cut.reached = resolve;
+    });
+    cut.at = "killed after the remove";
+    void db.run("INSERT INTO t VALUES (?)", ["b"]);
+    await reached;
+    expect(await readdir(dir)).toEqual(["database.db.tmp"]);
+    cut.at = "none";
+    expect(await restartOn(files)).toEqual(["a", "b"]);
     expect(await readdir(dir)).toEqual(["database.db"]);
   });
 
