@@ -22,6 +22,12 @@ export const COUPONS = {
   big: { id: 4, code: "WELCOME15", value: 15 },
 };
 
+/** Skinning choices of whole carcasses (category 5). */
+export const SKINS = { singed: 0, skinned: 1 };
+
+/** A product still listed while it has no sizes on offer: its sizes screen shows the empty text. */
+export const ITEM_WITHOUT_SIZES = 3;
+
 const STAMP = "2025-10-01T08:00:00.000Z";
 
 const CATEGORIES: Array<[number, string, string]> = [
@@ -38,7 +44,7 @@ type ItemRow = [number, number, string, number, number | null, string | null, nu
 const ITEMS: ItemRow[] = [
   [1, 1, "لحم عجل بلدي", 65, null, "لحم عجل بلدي طازج يذبح يومياً", 5, "veal.png", 1, 1],
   [2, 1, "لحم غنم نعيمي مقطع", 85, 5, "لحم نعيمي طازج مقطع حسب الطلب", 5, "lamb-cuts.png", 1, 1],
-  [3, 1, "ريش غنم", 95, null, null, 4, "ribs.png", 1, 0],
+  [3, 1, "ريش غنم", 95, null, "ريش غنم بلدي، تضاف الأحجام مع وصول الدفعة القادمة", 4, "ribs.png", 1, 0],
   [5, 2, "لحم مفروم طازج", 55, null, "مفروم يومياً من لحم بلدي", 4, "minced.png", 0, 1],
   [6, 2, "كبدة غنم", 45, null, null, 4, "liver.png", 0, 0],
   [10, 4, "أضحية نعيمي", 1650, null, "أضحية نعيمي مستوفية الشروط الشرعية", 5, "sheep-naimi.png", 0, 1],
@@ -59,8 +65,6 @@ const WEIGHTS: Array<[number, number, string, number, 0 | 1]> = [
   [3, 1, "5 كيلو", 300, 1],
   [4, 2, "كيلو واحد", 85, 0],
   [5, 2, "2 كيلو", 165, 0],
-  [6, 3, "كيلو واحد", 95, 0],
-  [7, 3, "2 كيلو", 185, 1],
   [8, 5, "كيلو واحد", 55, 0],
   [9, 6, "كيلو واحد", 45, 1],
   [10, 10, "صغير ( 18 - 20 كيلو )", 1650, 0],
@@ -241,9 +245,10 @@ export function seedDatabase(db: Db): void {
       for (const [from, to, name] of REGULAR_SLOTS) addTime.run(dayId, catId, from, to, name, STAMP, STAMP);
     }
   }
-  run("INSERT INTO skins (cat_id, title, status, created_at, updated_at) VALUES (?, ?, 1, ?, ?)", [
-    [5, "سلخ", STAMP, STAMP],
-    [5, "شلوطة", STAMP, STAMP],
+  // The app adds the singeing charge for skin id 0, so شلوطة must be 0; plain skinning is 1.
+  run("INSERT INTO skins (id, cat_id, title, status, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)", [
+    [SKINS.singed, 5, "شلوطة", STAMP, STAMP],
+    [SKINS.skinned, 5, "سلخ", STAMP, STAMP],
   ]);
 
   run("INSERT INTO sliders (image, text) VALUES (?, ?)", SLIDERS);
@@ -327,7 +332,7 @@ export function seedDatabase(db: Db): void {
           1550,
           "لا يوجد",
           14,
-          1,
+          SKINS.skinned,
           0,
           1,
           "جدة",
@@ -461,7 +466,7 @@ export function seedDatabase(db: Db): void {
     [
       6,
       8,
-      1350,
+      1375,
       null,
       0,
       0,
@@ -474,7 +479,7 @@ export function seedDatabase(db: Db): void {
           1350,
           "لا يوجد",
           13,
-          7,
+          SKINS.singed,
           0,
           0,
           "بحره",

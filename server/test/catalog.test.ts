@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+// The app's own decoders: an answer they refuse would leave its item screen loading.
+import { timesAndDaysModelFromJson } from "../../src/model/dateAndTimeModel";
+import { DayTimeModel } from "../../src/model/day_time_model";
+import { ITEM_WITHOUT_SIZES, SKINS } from "../src/seed";
 import { startTestServer } from "../testing/startTestServer";
 import { shopClient } from "./client";
-import { decodeDayTime, decodeTimesAndDays } from "./payloadDecoders";
 
 let shop: Awaited<ReturnType<typeof startTestServer>>;
 let api: ReturnType<typeof shopClient>;
@@ -81,6 +84,7 @@ describe("weights", () => {
     { item_id: "1", message: true, sizes: 3, outOfStock: 1 },
     { item_id: "5", message: true, sizes: 1, outOfStock: 0 },
     { item_id: "41", message: true, sizes: 2, outOfStock: 0 },
+    { item_id: String(ITEM_WITHOUT_SIZES), message: true, sizes: 0, outOfStock: 0 },
     { item_id: "999", message: false, sizes: 0, outOfStock: 0 },
     { item_id: "x", message: false, sizes: 0, outOfStock: 0 },
     { item_id: "", message: false, sizes: 0, outOfStock: 0 },
@@ -104,6 +108,13 @@ describe("weights", () => {
         });
     },
   );
+
+  test("a product without sizes answers an empty list with whole numbers, which the app shows as empty", async () => {
+    const d = data(await api.form("weights", { item_id: String(ITEM_WITHOUT_SIZES) }));
+    expect(d).toEqual({ image: expect.any(String), weights: [], out_of_stock: 0 });
+    const listed = data(await api.form("items", { category_id: "" })).items as Obj[];
+    expect(listed.map((i) => i.id)).toContain(ITEM_WITHOUT_SIZES);
+  });
 });
 
 describe("categories (item options)", () => {
@@ -113,6 +124,7 @@ describe("categories (item options)", () => {
     { item_id: "5", sizes: 0, cuttings: true },
     { item_id: "10", sizes: 0, cuttings: true },
     { item_id: "41", sizes: 2, cuttings: true },
+    { item_id: String(ITEM_WITHOUT_SIZES), sizes: 0, cuttings: true },
   ])("item $item_id -> $sizes selectable sizes", async ({ item_id, sizes, cuttings }) => {
     const a = await api.form("categories", { item_id });
     expect(a.body.message).toBe(true);
@@ -129,23 +141,28 @@ describe("categories (item options)", () => {
 });
 
 describe("day_time", () => {
-  test.each([
-    { body: { cat_id: 4 }, message: true, skins: 0, eid: true },
-    { body: { cat_id: 5 }, message: true, skins: 2, eid: false },
-    { body: { cat_id: 1 }, message: true, skins: 0, eid: false },
-    { body: { cat_id: "6" }, message: true, skins: 0, eid: false },
-    { body: { cat_id: 99 }, message: false, skins: 0, eid: false },
-    { body: {}, message: false, skins: 0, eid: false },
-    { body: { cat_id: 1.5 }, message: false, skins: 0, eid: false },
+  // Skin id 0 is the one the item screen charges singeing for.
+  const carcassSkins = [
+    { id: SKINS.singed, title: "شلوطة" },
+    { id: SKINS.skinned, title: "سلخ" },
+  ];
+  test.each<{ body: Obj; message: boolean; skins: Array<{ id: number; title: string }>; eid: boolean }>([
+    { body: { cat_id: 4 }, message: true, skins: [], eid: true },
+    { body: { cat_id: 5 }, message: true, skins: carcassSkins, eid: false },
+    { body: { cat_id: 1 }, message: true, skins: [], eid: false },
+    { body: { cat_id: "6" }, message: true, skins: [], eid: false },
+    { body: { cat_id: 99 }, message: false, skins: [], eid: false },
+    { body: {}, message: false, skins: [], eid: false },
+    { body: { cat_id: 1.5 }, message: false, skins: [], eid: false },
   ])("$body -> message $message", async ({ body, message, skins, eid }) => {
     const a = await api.json("day_time", body);
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     if (!message) return;
-    const counts = decodeDayTime(a.body);
-    expect(counts.skins).toBe(skins);
-    expect(counts.day).toBeGreaterThan(0);
-    expect(counts.cuttings).toBeGreaterThan(0);
+    const model = DayTimeModel.fromJson(a.body);
+    expect(model.data.skins.map((s) => ({ id: s.id, title: s.title }))).toEqual(skins);
+    expect(model.data.day.length).toBeGreaterThan(0);
+    expect(model.data.cuttings.length).toBeGreaterThan(0);
     const d = data(a);
     const dayIds = new Set((d.day as Obj[]).map((x) => x.id));
     expect((d.times as Obj[]).every((t) => dayIds.has(t.day_id))).toBe(true);
@@ -168,7 +185,7 @@ describe("administrative items (sacrifice schedule)", () => {
     const res = await fetch(`${shop.url}/admin/api/items`, { method });
     expect(res.status).toBe(200);
     const body = (await res.json()) as Obj;
-    expect(decodeTimesAndDays(body)).toBeGreaterThan(10);
+    expect(timesAndDaysModelFromJson(body).data.items.length).toBeGreaterThan(10);
     const items = (body.data as Obj).items as Obj[];
     const sacrifice = items.find((i) => i.category_id === 4) as Obj;
     expect((sacrifice.days as unknown[]).length).toBeGreaterThan(0);
