@@ -2,10 +2,11 @@
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { openExternal, telLink, UrlLauncher } from "@/helpers/UrlLauncher";
 
-/** Dials `phone` when the system can; a missing number or a refused link does nothing. */
+/** Dials `phone` when the system can; a number with no digit in it ("غير متوفر") or a refused link does nothing. */
 export function callNumber(phone: string | null | undefined): void {
-  if (!phone) return;
-  ignoreFailure(openExternal(telLink(phone), "client"));
+  const link = telLink(phone ?? "");
+  if (!/\d/.test(link)) return;
+  ignoreFailure(openExternal(link, "client"));
 }
 
 /** Opens a WhatsApp chat with `phone`, nothing typed in. Only its digits go into the link. */

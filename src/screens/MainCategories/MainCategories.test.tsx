@@ -1,14 +1,18 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { type ReactElement, StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { AppProviders } from "@/app/AppProviders";
+import { MessageBar } from "@/app/messageBar";
+import { Navigator } from "@/app/navigation";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { Counter } from "@/helpers/Counter";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
 import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
-import { FakeBackend } from "@/test/fakeBackend";
-import { renderScreen } from "@/test/renderScreen";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { installFakes, renderScreen } from "@/test/renderScreen";
 import { MainCategories, NO_CONNECTION } from "./MainCategories";
 
 vi.mock("@/app/routes", async (original) => ({
@@ -57,9 +61,16 @@ const socials = {
   },
 };
 
-function open(options: { home?: unknown; social?: unknown; user?: { id: number } } = {}) {
+/** The request never reaches the shop: the fetch rejects. */
+const offline: Answer = () => {
+  throw new TypeError("offline");
+};
+
+function open(
+  options: { home?: unknown; homeAnswer?: Answer; social?: unknown; user?: { id: number } } = {},
+) {
   const backend = new FakeBackend()
-    .answer("/api/home", { body: options.home ?? { message: true, data: homeData() } })
+    .answer("/api/home", options.homeAnswer ?? { body: options.home ?? { message: true, data: homeData() } })
     .answer("/api/social", { body: options.social ?? socials });
   const app = renderScreen(<MainCategories />, "MainCategories", { backend, user: options.user });
   const bar = () => app.messages.current()?.text ?? null;
@@ -124,12 +135,15 @@ describe("MainCategories", () => {
       home: { message: true, data: homeData({ lastitems: [{ id: 1, category_id: 1, title: "x" }] }) },
       bar: null,
     },
-  ])("$name: the page stays loading", async ({ home, bar }) => {
-    const app = open({ home });
+    { name: "a network failure", homeAnswer: offline, bar: null },
+  ])("$name: the page stays loading", async ({ home, homeAnswer, bar }) => {
+    const app = open({ home, homeAnswer });
     await waitFor(() => expect(app.backend.to("/api/home")).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("region", { name: "العروض" })).toBeNull();
+    expect(screen.queryByRole("marquee")).toBeNull();
+    expect(screen.queryByRole("list")).toBeNull();
     expect(app.bar()).toBe(bar);
   });
 
@@ -235,6 +249,51 @@ describe("MainCategories", () => {
     await waitFor(() =>
       expect(app.platform.opened).toEqual(["tel:0126543210", "whatsapp://send?phone=966512345678&text="]),
     );
+  });
+
+  test.each([
+    { phone: "0126543210", opened: ["tel:0126543210"] },
+    { phone: "+966 12 654 3210", opened: ["tel:+966126543210"] },
+    { phone: "غير متوفر", opened: [] },
+    { phone: "+", opened: [] },
+    { phone: "", opened: [] },
+    { phone: null, opened: [] },
+  ])("the call button with the shop's phone $phone dials $opened", async ({ phone, opened }) => {
+    const app = open({ social: { message: true, data: { ...socials.data, phone } } });
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(app.platform.opened).toEqual(opened);
+  });
+
+  test("under StrictMode the discarded first load's late answer is not shown", async () => {
+    const backend = new FakeBackend().answer("/api/social", { body: socials });
+    const answers = [
+      { delay: 40, title: "من التحميل المهمل" },
+      { delay: 0, title: "نعيمي" },
+    ];
+    const fetch: typeof globalThis.fetch = async (input, init) => {
+      const path = new URL(String(input)).pathname;
+      if (path !== "/api/home") return backend.fetch(input, init);
+      const { delay, title } = answers.shift() ?? { delay: 0, title: "?" };
+      await new Promise((r) => setTimeout(r, delay));
+      const lastitems = [{ ...homeData().lastitems[0], title }];
+      return new Response(JSON.stringify({ message: true, data: homeData({ lastitems }) }), { status: 200 });
+    };
+    // As the app root renders it: the whole tree under StrictMode, so the first run of each effect is discarded.
+    installFakes({ backend, platform: { fetch } });
+    const nav = new Navigator(() => {});
+    nav.push(<MainCategories />, { name: "MainCategories" });
+    render(
+      <StrictMode>
+        <AppProviders context={{ nav, messages: new MessageBar() }} counter={new Counter()} />
+      </StrictMode>,
+    );
+    await loaded();
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(answers).toEqual([]);
+    expect(cells()).toEqual(["نعيمي"]);
   });
 
   test.each([

@@ -58,26 +58,35 @@ export function MainCategories() {
   const [home, setHome] = useState<HomeData>(EMPTY_HOME);
   const [, setCartLines] = useState<CartRow[]>([]);
   const social = useRef<SocialModel | null>(null);
-  const live = useRef(true);
+  // For handlers that finish after an await; each load below keeps its own flag.
+  const mounted = useRef(true);
   const covered = useCoveredByPage();
   useBackHandler(() => void showAlert(context, "warning"));
 
-  // The first two of the four loads, started together; the signed-in check and the cart follow below.
   useEffect(() => {
-    live.current = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The first two of the four loads, started together; the signed-in check and the cart follow below.
+  // A run that was cleaned up (StrictMode's first run, or an older context) drops its late answers.
+  useEffect(() => {
+    let live = true;
     void getSocials().then((model) => {
-      if (live.current) social.current = model;
+      if (live) social.current = model;
     });
     const _home = async () => {
       const outcome = readHomeAnswer(await new Http().get("home", {}, context));
-      if (!live.current || outcome.kind === "unchanged") return;
+      if (!live || outcome.kind === "unchanged") return;
       setHome(outcome.kind === "loaded" ? outcome.data : EMPTY_HOME);
       setLoading(false);
     };
     // A failed load leaves the page loading.
     ignoreFailure(_home());
     return () => {
-      live.current = false;
+      live = false;
     };
   }, [context]);
 
@@ -108,7 +117,7 @@ export function MainCategories() {
   }, [loading]);
 
   const _launchSocialURL = async (link: string | null) => {
-    if (!(await openExternal(link ?? "", "backend")) && live.current) {
+    if (!(await openExternal(link ?? "", "backend")) && mounted.current) {
       LoadingDialog.showNotification(NO_CONNECTION, context);
     }
   };

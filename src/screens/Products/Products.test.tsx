@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
-import { FakeBackend } from "@/test/fakeBackend";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, type ScreenOptions } from "@/test/renderScreen";
 import { Products } from "./Products";
 
@@ -27,10 +27,15 @@ const items = [
   },
 ];
 
-function open(answer: { status?: number; body?: unknown }, options: ScreenOptions = {}) {
+function open(answer: Answer, options: ScreenOptions = {}) {
   const backend = new FakeBackend().answer("/api/items", answer);
   return renderScreen(<Products />, "Products", { backend, user: { id: 7 }, ...options });
 }
+
+/** The request never reaches the shop: the fetch rejects. */
+const offline: Answer = () => {
+  throw new TypeError("offline");
+};
 
 const loading = () => screen.queryByRole("progressbar") !== null;
 
@@ -66,12 +71,14 @@ describe("Products", () => {
     },
     { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bar: null },
     { name: "status 500", answer: { status: 500, body: { message: true, data: { items } } }, bar: "Vostrel" },
+    { name: "a network failure", answer: offline, bar: null },
   ])("$name: the tab stays loading", async ({ answer, bar }) => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/items")).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(loading()).toBe(true);
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
+    expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
   });
 
