@@ -5,6 +5,7 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import type { Db } from "./db";
 import { fileResponse, isPlainFileName, resolveInside } from "./files";
+import { RECEIPT_LIMIT } from "./receipts";
 
 export interface ShopContext {
   db: Db;
@@ -27,7 +28,8 @@ const API_PREFIXES = [
   "/dev/",
 ];
 export const FORM_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 6 * 1024 * 1024;
+/** The receipt picture and the few text fields around it. */
+export const UPLOAD_LIMIT = RECEIPT_LIMIT + 1024 * 1024;
 
 const tooLarge = bodyLimit({
   maxSize: FORM_LIMIT,

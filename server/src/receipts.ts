@@ -1,5 +1,6 @@
 // Transfer receipt pictures: recognised by their first bytes, never by the name or type the client gives.
-export const RECEIPT_LIMIT = 5 * 1024 * 1024;
+// The app uploads the photo as picked, unresized: a phone camera picture is often over 5 MB.
+export const RECEIPT_LIMIT = 15 * 1024 * 1024;
 
 export function imageExtension(bytes: Uint8Array): string | undefined {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);

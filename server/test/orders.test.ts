@@ -171,6 +171,12 @@ describe("makeorder", () => {
       reason: "نفذت",
     },
     { name: "negative total", over: { total: "-20" }, reason: "مبلغ" },
+    {
+      name: "negative total beyond the coupon",
+      over: { total: "-20", coupon_id: String(COUPONS.big.id) },
+      reason: "مبلغ",
+    },
+    { name: "total not a number", over: { total: "170 ريال" }, reason: "مبلغ" },
     { name: "unknown payment code", over: { paid: "2" }, reason: "الدفع" },
     {
       name: "cash for a sacrifice",
@@ -191,8 +197,14 @@ describe("makeorder", () => {
     expect([count("orders"), count("order_lines"), count("notifications")]).toEqual(before);
   });
 
-  test.each<{ name: string; over: Record<string, string>; lines: number; paid: number }>([
-    { name: "cash, one line", over: {}, lines: 1, paid: 1 },
+  // Read back per line: the delivery day (sent under "deliverDay ") and the size name, null without a size.
+  test.each<{
+    name: string;
+    over: Record<string, string>;
+    lines: Array<{ deliverDay: string; weight: string | null }>;
+    paid: number;
+  }>([
+    { name: "cash, one line", over: {}, lines: [{ deliverDay: "السبت", weight: "كيلو واحد" }], paid: 1 },
     {
       name: "bank transfer, sacrifice without size, Eid slot, coupon",
       over: {
@@ -214,7 +226,7 @@ describe("makeorder", () => {
           1600,
         ),
       },
-      lines: 1,
+      lines: [{ deliverDay: "يوم العيد", weight: null }],
       paid: 0,
     },
     {
@@ -231,7 +243,10 @@ describe("makeorder", () => {
           60,
         ),
       },
-      lines: 2,
+      lines: [
+        { deliverDay: "السبت", weight: "حجم عادي" },
+        { deliverDay: "السبت", weight: "حجم عادي" },
+      ],
       paid: 1,
     },
   ])("accepts $name: bill number, stored lines, a notification", async ({ over, lines, paid }) => {
@@ -244,8 +259,30 @@ describe("makeorder", () => {
     const placed = orders.find((o) => o.order_number === bill) as Obj;
     expect(placed).toMatchObject({ status: 0, paid, total: Number(orderFields(over).total) });
     const details = (await api.form("showorder", { order_id: String(placed.id) })).body.data as Obj[];
-    expect(((details[0] as Obj).items as Obj[]).length).toBe(lines);
+    const stored = (details[0] as Obj).items as Obj[];
+    expect(stored.map((l) => ({ deliverDay: l.deliverDay, weight: l.weight }))).toEqual(lines);
     expect(count("notifications")).toBe(before + 1);
+  });
+
+  test("a coupon worth more than the cart: the negative amount the cart posts is accepted as 0", async () => {
+    const user_id = otherId;
+    const accepted = await api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.used.code });
+    expect((accepted.body.data as Obj).coupon).toMatchObject({ value: 100 });
+    const total = String(24 - 100); // 12 sambousas at 2 riyals, minus the coupon
+    const a = await api.admin(
+      "makeorder",
+      orderFields({
+        user_id,
+        total,
+        coupon_id: String(COUPONS.used.id),
+        orderarr: orderarr([line({ item_id: 42, weight_id: 27, qty: 12, cutting_id: 0, skin: 0 })], -76),
+      }),
+    );
+    expect(a.body.message).toBe(true);
+    const orders = (await api.form("myorders", { user_id })).body.data as Obj[];
+    expect(orders.find((o) => o.order_number === (a.body.data as Obj).bill_number)).toMatchObject({
+      total: 0,
+    });
   });
 
   test("a coupon is used once: the second order with it is refused", async () => {
@@ -309,6 +346,13 @@ describe("myorders and showorder", () => {
   });
 });
 
+/** A picture of `size` bytes that starts like a JPEG. */
+function jpegOf(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(JPEG);
+  return bytes;
+}
+
 describe("addtransfer", () => {
   const awaiting = "100004"; // the demo customer's order awaiting a transfer
   const parts = (over: Record<string, string | Blob> = {}) => ({
@@ -336,7 +380,7 @@ describe("addtransfer", () => {
     { name: "no picture", over: { image: "" } },
     { name: "a text file", over: { image: new Blob(["not a picture at all"]) } },
     { name: "an empty file", over: { image: new Blob([]) } },
-    { name: "a picture over 5 MB", over: { image: new Blob([JPEG, new Uint8Array(5 * 1024 * 1024)]) } },
+    { name: "a picture over 15 MB", over: { image: new Blob([JPEG, new Uint8Array(15 * 1024 * 1024)]) } },
     { name: "empty bank name", over: { bank_name: "  " } },
   ])("refuses $name and stores no file", async ({ over }) => {
     const before = [receipts(), count("transfers")];
@@ -351,7 +395,7 @@ describe("addtransfer", () => {
       method: "POST",
       body: (() => {
         const f = new FormData();
-        for (const [k, v] of Object.entries(parts({ image: new Blob([new Uint8Array(7 * 1024 * 1024)]) }))) {
+        for (const [k, v] of Object.entries(parts({ image: new Blob([new Uint8Array(17 * 1024 * 1024)]) }))) {
           if (typeof v === "string") f.append(k, v);
           else f.append(k, v, "big.jpg");
         }
@@ -364,6 +408,7 @@ describe("addtransfer", () => {
   test.each([
     { name: "a JPEG", image: JPEG, ext: ".jpg" },
     { name: "a PNG", image: PNG, ext: ".png" },
+    { name: "an unresized 12 MB phone photo", image: jpegOf(12 * 1024 * 1024), ext: ".jpg" },
   ])("stores $name under a name of its own and notifies the customer", async ({ image, ext }) => {
     const before = receipts();
     const a = await api.admin("addtransfer", parts({ image: new Blob([image]) }), "../../../etc/receipt.jpg");

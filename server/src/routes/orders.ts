@@ -96,7 +96,7 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
     }
     const image = fields.image;
     if (!(image instanceof File) || image.size === 0) return refuse(c, "من فضلك حمل صورة الايصال");
-    if (image.size > RECEIPT_LIMIT) return refuse(c, "حجم صورة الايصال أكبر من 5 ميجابايت");
+    if (image.size > RECEIPT_LIMIT) return refuse(c, "حجم صورة الايصال أكبر من 15 ميجابايت");
     const bytes = new Uint8Array(await image.arrayBuffer());
     const ext = imageExtension(bytes);
     if (!ext) return refuse(c, "الملف المرفوع ليس صورة");
@@ -168,10 +168,18 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
   });
 }
 
+/** A whole number of riyals, possibly negative, written as text; else undefined. */
+function signedWhole(value: string | undefined): number | undefined {
+  const t = (value ?? "").trim();
+  if (!/^-?\d{1,15}$/.test(t)) return undefined;
+  const n = Number(t);
+  return n === 0 ? 0 : n;
+}
+
 function placeOrder(c: Context, db: Db, fields: Fields) {
   const customer = findCustomer(db, text(fields, "user_id"));
   if (!customer) return refuse(c, "المستخدم غير موجود، من فضلك سجل الدخول مرة أخرى");
-  const total = wholeNumber(text(fields, "total"));
+  const total = signedWhole(text(fields, "total"));
   if (total === undefined) return refuse(c, "مبلغ الطلب غير صحيح");
   const paid = (text(fields, "paid") ?? "").trim();
   if (paid !== "0" && paid !== "1") return refuse(c, "طريقة الدفع غير صحيحة");
@@ -181,6 +189,7 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
 
   const couponRaw = (text(fields, "coupon_id") ?? "").trim();
   let couponId: number | null = null;
+  let couponValue = 0;
   if (couponRaw !== "" && couponRaw !== "null") {
     const id = wholeNumber(couponRaw);
     const coupon =
@@ -192,7 +201,11 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
     const check = checkCoupon(db, coupon, customer.id);
     if (!check.ok) return refuse(c, check.reason);
     couponId = check.coupon.id;
+    couponValue = check.coupon.value;
   }
+  // The cart takes the coupon off without a floor: a coupon worth more than the cart covers all of it.
+  if (total < 0 && total + couponValue < 0) return refuse(c, "مبلغ الطلب غير صحيح");
+  const toPay = Math.max(total, 0);
 
   const parsed = parseOrderArr(text(fields, "orderarr"));
   if (!parsed.ok) return refuse(c, parsed.reason);
@@ -229,7 +242,7 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
             `INSERT INTO orders (order_number, customer_id, total, coupon_id, lat, lng, status, paid, created_at)
              VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
           )
-          .run(`new-${randomUUID()}`, customer.id, total, couponId, lat, lng, Number(paid), nowIso())
+          .run(`new-${randomUUID()}`, customer.id, toPay, couponId, lat, lng, Number(paid), nowIso())
           .lastInsertRowid,
       );
       const billNumber = String(100000 + id);
