@@ -46,8 +46,9 @@ export function list<T>(o: JsonObject, key: string, fromJson: (json: unknown) =>
 }
 
 // Date, optionally a time with seconds and a fraction, optionally a zone: what ISO-8601 texts look like.
+// A year of more than four digits needs its sign; a zone is hours, or hours and minutes, never "+03:".
 const ISO_8601 =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:([zZ])|([+-])(\d\d):?(\d\d)?)?)?$/;
+  /^(\d{4}|[+-]\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 export function parseIsoDateTime(value: string): Date | null {
   const m = ISO_8601.exec(value);
