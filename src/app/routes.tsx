@@ -1,8 +1,7 @@
 // Screens fetched on demand: each chunk loads the first time its screen is pushed.
 import { lazy, type ReactNode } from "react";
 import { tabletInset } from "@/helpers/is_taplet";
-import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
-import type { ItemScreenInputs } from "@/screens/ProductsWeights/weightsAnswer";
+import type { ItemScreenInputs, ProductsWeightsInputs } from "@/model/catalog";
 import type { BuildContext } from "./context";
 
 export const LazyLogin = lazy(() => import("@/screens/Login/Login").then((m) => ({ default: m.Login })));

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { type CatalogProduct, decodeProducts, readAnswer, textOf, weightsInputs } from "./catalog";
+import { asObject } from "./decode";
 
 const product = (over: Record<string, unknown> = {}) => ({
   id: 17,
@@ -25,10 +26,10 @@ describe("readAnswer", () => {
     { answer: null, kind: "unchanged" },
     { answer: [true], kind: "unchanged" },
     { answer: { message: true, data: { items: 5 } }, kind: "unchanged" },
+    { answer: { message: true, data: [] }, kind: "unchanged" },
+    { answer: { message: true }, kind: "unchanged" },
   ])("$answer → $kind", ({ answer, kind }) => {
-    expect(
-      readAnswer(answer, (data) => decodeProducts((data as { items: unknown }).items, "items")).kind,
-    ).toBe(kind);
+    expect(readAnswer(answer, (data) => decodeProducts(asObject(data, '"data"'), "items")).kind).toBe(kind);
   });
 
   test("an error that is not a decoding error is not swallowed", () => {
@@ -39,7 +40,7 @@ describe("readAnswer", () => {
 describe("decodeProducts", () => {
   test("builds the text map of each product's picture, in order", () => {
     const decoded = decodeProducts(
-      [product(), product({ id: 18, image: { id: "9", item_id: 18, image: "hari.png" } })],
+      { lastitems: [product(), product({ id: 18, image: { id: "9", item_id: 18, image: "hari.png" } })] },
       "lastitems",
     );
     expect(decoded.map((p) => p.imageMap)).toEqual([
@@ -54,8 +55,9 @@ describe("decodeProducts", () => {
     { name: "a product without an image object", value: [product(), product({ image: null })] },
     { name: "an image that is a text", value: [product({ image: "naimi.png" })] },
     { name: "a product that is not an object", value: [17] },
+    { name: "no list at all", value: undefined },
   ])("fails as a whole for $name", ({ value }) => {
-    expect(() => decodeProducts(value, "items")).toThrow();
+    expect(() => decodeProducts({ items: value }, "items")).toThrow();
   });
 });
 
@@ -75,7 +77,7 @@ describe("textOf", () => {
 
 describe("weightsInputs", () => {
   const decoded = (over: Record<string, unknown> = {}): CatalogProduct =>
-    decodeProducts([product(over)], "items")[0]!;
+    decodeProducts({ items: [product(over)] }, "items")[0]!;
 
   test.each([
     {

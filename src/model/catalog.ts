@@ -1,5 +1,6 @@
-// A product as the "home" and "items" answers carry it, and what its cell hands to the sizes screen.
-import { DecodeError } from "@/model/decode";
+// The catalogue's shared shapes: a product as the "home" and "items" answers carry it, the inputs of the sizes
+// and item screens, and how an answer that a screen loads once is read.
+import { asObject, DecodeError, type JsonObject, list, nested } from "@/model/decode";
 
 /** The text forms of a product's "image" object, built once per product when its answer is handled. */
 export interface ImageTextMap {
@@ -26,6 +27,20 @@ export interface ProductsWeightsInputs {
   categoryId: number;
 }
 
+/** The inputs of `ItemScreen`. */
+export interface ItemScreenInputs {
+  itemId: number;
+  title: string;
+  image: string;
+  catId: number;
+  categoryId: number;
+  price: number;
+  weightId: number;
+  weightName: string;
+  weightPrice: number;
+  images: string[];
+}
+
 /** What an answer means for a screen that loads once: shown, shown empty, or left loading. */
 export type AnswerOutcome<T> = { kind: "loaded"; data: T } | { kind: "empty" } | { kind: "unchanged" };
 
@@ -37,47 +52,50 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/**
+ * A whole number, or null for anything else. Unlike `int` it never fails: a product or size with a bad id
+ * stays on the page and only its tap is ignored.
+ */
+export const wholeOrNull = (value: unknown): number | null =>
+  typeof value === "number" && Number.isInteger(value) ? value : null;
 
-export function arrayAt(o: Record<string, unknown>, key: string): unknown[] {
+/** A list whose elements may be any JSON value (news texts, kept cities): only the list itself is checked. */
+export function values(o: JsonObject, key: string): unknown[] {
   const value = o[key];
   if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not a list`);
   return value;
 }
-
-export const wholeOrNull = (value: unknown): number | null =>
-  typeof value === "number" && Number.isInteger(value) ? value : null;
 
 /**
  * Only a "message" of JSON true loads; false shows the screen empty; anything else (no answer, "true" as
  * text, a malformed "data") leaves the screen loading.
  */
 export function readAnswer<T>(answer: unknown, decode: (data: unknown) => T): AnswerOutcome<T> {
-  if (!isRecord(answer)) return { kind: "unchanged" };
-  if (answer.message === false) return { kind: "empty" };
-  if (answer.message !== true) return { kind: "unchanged" };
   try {
-    return { kind: "loaded", data: decode(answer.data) };
+    const envelope = asObject(answer, "the answer");
+    if (envelope.message === false) return { kind: "empty" };
+    if (envelope.message !== true) return { kind: "unchanged" };
+    return { kind: "loaded", data: decode(envelope.data) };
   } catch (error) {
     if (error instanceof DecodeError) return { kind: "unchanged" };
     throw error;
   }
 }
 
-/** A list of products; a product without an "image" object makes the whole list fail. */
-export function decodeProducts(value: unknown, key: string): CatalogProduct[] {
-  if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not a list`);
-  return value.map((product, i) => {
-    if (!isRecord(product)) throw new DecodeError(`"${key}"[${i}] is not an object`);
-    const image = product.image;
-    if (!isRecord(image)) throw new DecodeError(`"${key}"[${i}] has no "image" object`);
+function imageTextMap(json: unknown): ImageTextMap {
+  const image = asObject(json, '"image"');
+  return { id: textOf(image.id), item_id: textOf(image.item_id), image: textOf(image.image) };
+}
+
+/** The products under `key`; a product without an "image" object makes the whole list fail. */
+export function decodeProducts(o: JsonObject, key: string): CatalogProduct[] {
+  return list(o, key, (json) => {
+    const product = asObject(json, `"${key}" element`);
     return {
       id: wholeOrNull(product.id),
       categoryId: wholeOrNull(product.category_id),
       title: textOf(product.title),
-      imageMap: { id: textOf(image.id), item_id: textOf(image.item_id), image: textOf(image.image) },
+      imageMap: nested(product, "image", imageTextMap),
     };
   });
 }

@@ -1,14 +1,13 @@
 // The "home" answer as the home screen reads it: slides, news, latest products and the kept lists.
-import { DecodeError } from "@/model/decode";
 import {
   type AnswerOutcome,
-  arrayAt,
   type CatalogProduct,
   decodeProducts,
-  isRecord,
   readAnswer,
   textOf,
-} from "@/screens/ProductsWeights/catalog";
+  values,
+} from "@/model/catalog";
+import { asObject, list } from "@/model/decode";
 
 export interface Slider {
   /** File name under the site image base. */
@@ -32,28 +31,20 @@ export function newsTicker(news: readonly string[]): string {
   return news.join(NEWS_SEPARATOR);
 }
 
-function decodeHome(data: unknown): HomeData {
-  if (!isRecord(data)) throw new DecodeError('"data" is not an object');
-  const topsliders = arrayAt(data, "topsliders").map((slider, i): Slider => {
-    if (!isRecord(slider)) throw new DecodeError(`"topsliders"[${i}] is not an object`);
-    return { image: textOf(slider.image), text: textOf(slider.text) };
+function decodeHome(json: unknown): HomeData {
+  const data = asObject(json, '"data"');
+  const topsliders = list(data, "topsliders", (slider): Slider => {
+    const o = asObject(slider, '"topsliders" element');
+    return { image: textOf(o.image), text: textOf(o.text) };
   });
-  const cities = arrayAt(data, "cities");
-  const districts = arrayAt(data, "districts");
-  const news = arrayAt(data, "news").map(textOf);
-  arrayAt(data, "categories");
-  const comments = arrayAt(data, "comments").map((comment, i) => {
-    if (!isRecord(comment)) throw new DecodeError(`"comments"[${i}] is not an object`);
-    return textOf(comment.comment);
-  });
-  return {
-    topsliders,
-    cities,
-    districts,
-    lastitems: decodeProducts(data.lastitems, "lastitems"),
-    news,
-    comments,
-  };
+  const cities = values(data, "cities");
+  const districts = values(data, "districts");
+  const news = values(data, "news").map(textOf);
+  values(data, "categories");
+  const comments = list(data, "comments", (comment) =>
+    textOf(asObject(comment, '"comments" element').comment),
+  );
+  return { topsliders, cities, districts, lastitems: decodeProducts(data, "lastitems"), news, comments };
 }
 
 export function readHomeAnswer(answer: unknown): AnswerOutcome<HomeData> {

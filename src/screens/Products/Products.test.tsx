@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { openCart, openProfile, openSettings } from "@/app/routes";
-import type { ProductsWeightsInputs } from "@/screens/ProductsWeights/catalog";
+import type { ProductsWeightsInputs } from "@/model/catalog";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, type ScreenOptions } from "@/test/renderScreen";
 import { Products } from "./Products";

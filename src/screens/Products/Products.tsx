@@ -10,7 +10,7 @@ import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
 import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
 import { useCounter } from "@/helpers/useCounter";
-import { type CatalogProduct, weightsInputs } from "@/screens/ProductsWeights/catalog";
+import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import styles from "./Products.module.css";
 import { ALL_PRODUCTS, readProductsAnswer } from "./productsAnswer";
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
-import { FakeBackend } from "@/test/fakeBackend";
+import type { ProductsWeightsInputs } from "@/model/catalog";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
-import type { ProductsWeightsInputs } from "./catalog";
 import { ProductsWeights } from "./ProductsWeights";
 
 vi.mock("@/app/routes", async (original) => ({
@@ -32,12 +32,17 @@ const weights = [
 ];
 const loadedAnswer = { body: { message: true, data: { image: "naimi.png", weights, out_of_stock: 0 } } };
 
-function open(answer: { status?: number; body?: unknown; rawBody?: string }, categoryId = 0) {
+function open(answer: Answer, categoryId = 0) {
   const backend = new FakeBackend().answer("/api/weights", answer);
   const app = renderScreen(<div data-testid="below" />, "Products", { backend });
   act(() => void app.nav.push(<ProductsWeights {...inputs(categoryId)} />, { name: "ProductsWeights" }));
   return app;
 }
+
+/** The request never reaches the shop: the fetch rejects. */
+const offline: Answer = () => {
+  throw new TypeError("offline");
+};
 
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
 
@@ -77,13 +82,21 @@ describe("ProductsWeights", () => {
       answer: { body: { message: true, data: { weights, out_of_stock: "0" } } },
       bar: null,
     },
+    {
+      name: "no top-level out_of_stock",
+      answer: { body: { message: true, data: { image: "naimi.png", weights } } },
+      bar: null,
+    },
     { name: "a body that is not JSON", answer: { rawBody: "oops" }, bar: null },
     { name: "status 404", answer: { status: 404, body: loadedAnswer.body }, bar: "Vostrel" },
+    { name: "a network failure", answer: offline, bar: null },
   ])("$name: the screen stays loading", async ({ answer, bar }) => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
+    expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
   });
 

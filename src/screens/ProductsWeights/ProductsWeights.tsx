@@ -8,7 +8,7 @@ import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
 import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
-import type { ProductsWeightsInputs } from "./catalog";
+import type { ProductsWeightsInputs } from "@/model/catalog";
 import styles from "./ProductsWeights.module.css";
 import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weightsAnswer";
 

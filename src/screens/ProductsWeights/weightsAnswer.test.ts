@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { ProductsWeightsInputs } from "./catalog";
+import type { ProductsWeightsInputs } from "@/model/catalog";
 import { itemScreenInputs, readWeightsAnswer, type Size } from "./weightsAnswer";
 
 const size = (over: Record<string, unknown> = {}) => ({
@@ -19,7 +19,9 @@ describe("readWeightsAnswer", () => {
   test.each([
     { name: "a list of sizes", answer: answer({}), kind: "loaded" },
     { name: "no sizes", answer: answer({ weights: [] }), kind: "loaded" },
-    { name: "no top-level out_of_stock", answer: answer({ out_of_stock: undefined }), kind: "loaded" },
+    { name: "no top-level out_of_stock", answer: answer({ out_of_stock: undefined }), kind: "unchanged" },
+    { name: "out_of_stock null", answer: answer({ out_of_stock: null }), kind: "unchanged" },
+    { name: "out_of_stock 1 (every size sold out)", answer: answer({ out_of_stock: 1 }), kind: "loaded" },
     { name: "message false", answer: { message: false, data: "المنتج غير موجود" }, kind: "empty" },
     { name: "weights not a list", answer: answer({ weights: { 0: size() } }), kind: "unchanged" },
     { name: "out_of_stock a text", answer: answer({ out_of_stock: "0" }), kind: "unchanged" },

@@ -1,14 +1,13 @@
 // The "weights" answer of one product, and what a size in stock hands to the item screen.
-import { DecodeError } from "@/model/decode";
 import {
   type AnswerOutcome,
-  arrayAt,
-  isRecord,
+  type ItemScreenInputs,
   type ProductsWeightsInputs,
   readAnswer,
   textOf,
   wholeOrNull,
-} from "./catalog";
+} from "@/model/catalog";
+import { asObject, DecodeError, int, list } from "@/model/decode";
 
 export interface Size {
   /** Null when the backend sent no whole number: such a size cannot be chosen. */
@@ -22,39 +21,26 @@ export interface WeightsData {
   image: string;
   weights: Size[];
   /** Kept as the answer sent it; not shown. */
-  outOfStock: number | null;
+  outOfStock: number;
 }
 
-/** The inputs of `ItemScreen`. */
-export interface ItemScreenInputs {
-  itemId: number;
-  title: string;
-  image: string;
-  catId: number;
-  categoryId: number;
-  price: number;
-  weightId: number;
-  weightName: string;
-  weightPrice: number;
-  images: string[];
+function decodeSize(json: unknown): Size {
+  const size = asObject(json, '"weights" element');
+  return {
+    id: wholeOrNull(size.id),
+    weightName: textOf(size.weight_name),
+    price: wholeOrNull(size.price),
+    // Only the number 1 marks a size sold out; a size without the key can be chosen.
+    outOfStock: size.out_of_stock === 1,
+  };
 }
 
-function decodeWeights(data: unknown): WeightsData {
-  if (!isRecord(data)) throw new DecodeError('"data" is not an object');
-  const outOfStock = data.out_of_stock;
-  if (outOfStock !== undefined && outOfStock !== null && wholeOrNull(outOfStock) === null) {
-    throw new DecodeError('"out_of_stock" is not a whole number');
-  }
-  const weights = arrayAt(data, "weights").map((size, i): Size => {
-    if (!isRecord(size)) throw new DecodeError(`"weights"[${i}] is not an object`);
-    return {
-      id: wholeOrNull(size.id),
-      weightName: textOf(size.weight_name),
-      price: wholeOrNull(size.price),
-      outOfStock: size.out_of_stock === 1,
-    };
-  });
-  return { image: textOf(data.image), weights, outOfStock: wholeOrNull(outOfStock) };
+function decodeWeights(json: unknown): WeightsData {
+  const data = asObject(json, '"data"');
+  // The answer's own "out_of_stock" must be a whole number; without one the screen stays loading.
+  const outOfStock = int(data, "out_of_stock");
+  if (outOfStock === null) throw new DecodeError('"out_of_stock" is missing');
+  return { image: textOf(data.image), weights: list(data, "weights", decodeSize), outOfStock };
 }
 
 export function readWeightsAnswer(answer: unknown): AnswerOutcome<WeightsData> {
