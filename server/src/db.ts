@@ -25,6 +25,11 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   tries_left INTEGER NOT NULL,
   verified_until INTEGER
 );
+CREATE TABLE IF NOT EXISTS code_requests (
+  email TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_requests_by_email ON code_requests(email, requested_at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   recipient TEXT NOT NULL,

@@ -1,4 +1,7 @@
+import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { CODES_PER_WINDOW } from "../src/routes/account";
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from "../src/seed";
 import { startTestServer } from "../testing/startTestServer";
 import { shopClient } from "./client";
@@ -14,12 +17,40 @@ afterAll(() => shop.stop());
 type Obj = Record<string, unknown>;
 const demoId = String(DEMO_CUSTOMER.id);
 
-async function outboxCode(to: string): Promise<string> {
+async function mailsTo(to: string): Promise<Array<{ to: string; text: string }>> {
   const mails = (await (await fetch(`${shop.url}/dev/outbox`)).json()) as Array<{ to: string; text: string }>;
-  const mine = mails.filter((m) => m.to === to);
-  const code = mine.at(-1)?.text.match(/\b\d{4}\b/)?.[0];
+  return mails.filter((m) => m.to === to);
+}
+
+async function outboxCode(to: string): Promise<string> {
+  const code = (await mailsTo(to)).at(-1)?.text.match(/\b\d{4}\b/)?.[0];
   if (!code) throw new Error("no code in the outbox");
   return code;
+}
+
+/** Writes straight into the running shop's store, to move its clock-bound rows. */
+function writeStore(sql: string, ...params: unknown[]): void {
+  const db = new Database(path.join(shop.dataDir, "shop.sqlite"));
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
+
+let addresses = 0;
+/** A customer of their own with an e-mail address, so each test has its own codes and limits. */
+function customerWithEmail(): string {
+  addresses += 1;
+  const email = `recovery${addresses}@tovrina.test`;
+  writeStore(
+    "INSERT INTO customers (name, phone, email, created_at) VALUES (?, ?, ?, ?)",
+    `عميل ${addresses}`,
+    `059000${String(addresses).padStart(4, "0")}`,
+    email,
+    new Date().toISOString(),
+  );
+  return email;
 }
 
 describe("login", () => {
@@ -101,6 +132,50 @@ describe("password recovery", () => {
     const wrong = code === "9999" ? "8888" : "9999";
     for (let i = 0; i < 5; i++) await api.form("activcode", { email, forgetcode: wrong });
     expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
+  });
+
+  test.each([
+    { moved: "expires_at", refused: "activcode" },
+    { moved: "verified_until", refused: "rechangepass" },
+  ])("with $moved in the past, $refused answers message false", async ({ moved, refused }) => {
+    const email = customerWithEmail();
+    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    const forgetcode = await outboxCode(email);
+    if (refused === "rechangepass") {
+      expect((await api.form("activcode", { email, forgetcode })).body.message).toBe(true);
+    }
+    writeStore(`UPDATE reset_codes SET ${moved} = ? WHERE email = ?`, Date.now() - 1000, email);
+    const a =
+      refused === "activcode"
+        ? await api.form("activcode", { email, forgetcode })
+        : await api.form("rechangepass", { email, new_password: "كلمة جديدة" });
+    expect(a.body.message).toBe(false);
+    expect(typeof a.body.data).toBe("string");
+  });
+
+  test("an address is sent only a few codes in a window; the last code keeps working", async () => {
+    const email = customerWithEmail();
+    for (let i = 0; i < CODES_PER_WINDOW; i++) {
+      expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    }
+    const refused = await api.form("forgetpassword", { email });
+    expect(refused.body.message).toBe(false);
+    expect(String(refused.body.data)).toMatch(/[\u0600-\u06ff]/);
+    expect(await mailsTo(email)).toHaveLength(CODES_PER_WINDOW);
+    // The refused request neither replaced the code nor gave it fresh tries.
+    const code = await outboxCode(email);
+    const wrong = code === "0000" ? "1111" : "0000";
+    for (let i = 0; i < 4; i++) await api.form("activcode", { email, forgetcode: wrong });
+    expect((await api.form("forgetpassword", { email })).body.message).toBe(false);
+    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
+    // Once the window has passed, a new code is sent again.
+    writeStore(
+      "UPDATE code_requests SET requested_at = ? WHERE email = ?",
+      Date.now() - 16 * 60 * 1000,
+      email,
+    );
+    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    expect(await mailsTo(email)).toHaveLength(CODES_PER_WINDOW + 1);
   });
 
   test("the outbox mail carries a four-digit code; the code is stored only as a hash", async () => {

@@ -11,6 +11,9 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
 /** How long a checked code allows the password to be changed. */
 export const VERIFIED_LIFETIME_MS = 15 * 60 * 1000;
+/** Codes one address may be sent per window: each new code brings fresh tries. */
+export const CODES_PER_WINDOW = 3;
+export const CODE_WINDOW_MS = 15 * 60 * 1000;
 const MAX_TEXT = 2000;
 
 export function accountRoutes(app: Hono, { db }: ShopContext): void {
@@ -46,19 +49,33 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
     const known = db.prepare("SELECT id FROM customers WHERE email = ?").get(email);
     if (!known) return refuse(c, "البريد الالكتروني غير مسجل");
     const code = String(randomInt(0, 10000)).padStart(4, "0");
-    db.transaction(() => {
+    const now = Date.now();
+    const issued = db.transaction(() => {
+      db.prepare("DELETE FROM code_requests WHERE requested_at <= ?").run(now - CODE_WINDOW_MS);
+      const recent = db
+        .prepare("SELECT COUNT(*) AS n FROM code_requests WHERE email = ? AND requested_at > ?")
+        .get(email, now - CODE_WINDOW_MS) as { n: number };
+      if (recent.n >= CODES_PER_WINDOW) return false;
+      db.prepare("INSERT INTO code_requests (email, requested_at) VALUES (?, ?)").run(email, now);
       db.prepare(
         `INSERT INTO reset_codes (email, code_hash, expires_at, tries_left, verified_until) VALUES (?, ?, ?, ?, NULL)
          ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
            tries_left = excluded.tries_left, verified_until = NULL`,
-      ).run(email, hashSecret(code), Date.now() + CODE_LIFETIME_MS, CODE_TRIES);
+      ).run(email, hashSecret(code), now + CODE_LIFETIME_MS, CODE_TRIES);
       db.prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)").run(
         email,
         "كود استرجاع كلمة المرور",
         `كود استرجاع كلمة المرور الخاص بك هو ${code}\nصالح لمدة 10 دقائق.`,
         nowIso(),
       );
+      return true;
     })();
+    if (!issued) {
+      return refuse(
+        c,
+        "عذراً، تم إرسال عدة أكواد إلى هذا البريد خلال وقت قصير، من فضلك حاول مرة أخرى بعد قليل",
+      );
+    }
     return ok(c, "تم ارسال الكود الى بريدك الالكتروني");
   });
 
