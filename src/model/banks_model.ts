@@ -1,5 +1,6 @@
 // The shop's bank accounts ("payment-methods") and their load for the payment and bank transfer screens.
 import { ApiHelper } from "@/helpers/ApiHelper";
+import { nullOnFailure } from "@/helpers/ignoreFailure";
 import { asObject, bool, type Fields, int, list, text } from "./decode";
 
 export class Banks {
@@ -64,15 +65,13 @@ export class BanksModel {
   }
 }
 
-async function load(query?: Record<string, string | null>): Promise<Banks[] | null> {
-  try {
-    const answer = await ApiHelper.getData(query);
-    return BanksModel.fromJson(answer.data).data;
-  } catch {
-    // Silent by design: the screen keeps the list it had and shows no message.
-    return null;
-  }
+async function fetchBanks(query?: Record<string, string | null>): Promise<Banks[]> {
+  const answer = await ApiHelper.getData(query);
+  return BanksModel.fromJson(answer.data).data;
 }
+
+// Silent by design: the screen keeps the list it had and shows no message.
+const load = (query?: Record<string, string | null>) => nullOnFailure(fetchBanks(query));
 
 /**
  * The accounts for the payment screen, asked for with "cat_id"; an absent category goes as the bare

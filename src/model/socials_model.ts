@@ -1,5 +1,6 @@
 // The shop's social accounts and contact numbers ("social"), and their load `getSocials`.
 import { ApiHelper } from "@/helpers/ApiHelper";
+import { nullOnFailure } from "@/helpers/ignoreFailure";
 import { asObject, bool, type Fields, nested, text } from "./decode";
 
 export class SocialData {
@@ -60,12 +61,12 @@ export class SocialModel {
   }
 }
 
+async function fetchSocials(): Promise<SocialModel | null> {
+  const answer = await ApiHelper.postData({}, "social");
+  return answer ? SocialModel.fromJson(answer.data) : null;
+}
+
 /** Sends "social" with an empty body; the model, or null on any failure (silent: nothing is shown). */
-export async function getSocials(): Promise<SocialModel | null> {
-  try {
-    const answer = await ApiHelper.postData({}, "social");
-    return answer ? SocialModel.fromJson(answer.data) : null;
-  } catch {
-    return null;
-  }
+export function getSocials(): Promise<SocialModel | null> {
+  return nullOnFailure(fetchSocials());
 }
