@@ -1,8 +1,9 @@
 // Walks an order through its life: changes its status or payment state and notifies the customer.
 // npm run order -- <order number> [--status 0|1|2|3] [--paid 0|1|2] [--note "text"] [--data DIR]
 // npm run order -- --list
+import { existsSync } from "node:fs";
 import path from "node:path";
-import { openDatabase } from "../db";
+import { DB_FILE, type Db, openDatabase } from "../db";
 import { REPO_ROOT } from "../server";
 
 const STATUS_NOTES: Record<number, string> = {
@@ -36,8 +37,14 @@ function code(value: string | undefined, allowed: number[], name: string): numbe
   return n;
 }
 
+/** The shop's existing store: a mistyped folder must not get a fresh seed that looks like success. */
+function openStore(dataDir: string): Db {
+  if (!existsSync(path.join(dataDir, DB_FILE))) throw new Error(`no shop store in ${dataDir}`);
+  return openDatabase(dataDir, { seed: false });
+}
+
 export function changeOrder(dataDir: string, change: OrderChange): string {
-  const db = openDatabase(dataDir);
+  const db = openStore(dataDir);
   try {
     const order = db
       .prepare(
@@ -49,32 +56,34 @@ export function changeOrder(dataDir: string, change: OrderChange): string {
     if (!order) throw new Error(`no order ${change.order}`);
     const status = change.status ?? order.status;
     const paid = change.paid ?? order.paid;
-    const note =
-      change.note ??
-      (change.status !== undefined
-        ? STATUS_NOTES[status]
-        : change.paid !== undefined
-          ? PAID_NOTES[paid]
-          : undefined
-      )?.replace("{n}", order.order_number);
+    // One notification per change; a --note is the shop's own text and replaces them.
+    const notes = (
+      change.note !== undefined
+        ? [change.note]
+        : [
+            change.status !== undefined ? STATUS_NOTES[status] : undefined,
+            change.paid !== undefined ? PAID_NOTES[paid] : undefined,
+          ]
+    )
+      .filter((n): n is string => Boolean(n?.trim()))
+      .map((n) => n.replace("{n}", order.order_number));
     db.transaction(() => {
       db.prepare("UPDATE orders SET status = ?, paid = ? WHERE id = ?").run(status, paid, order.id);
-      if (note && order.customer_id !== null) {
-        db.prepare("INSERT INTO notifications (customer_id, notification, created_at) VALUES (?, ?, ?)").run(
-          order.customer_id,
-          note,
-          new Date().toISOString(),
-        );
-      }
+      if (order.customer_id === null) return;
+      const add = db.prepare(
+        "INSERT INTO notifications (customer_id, notification, created_at) VALUES (?, ?, ?)",
+      );
+      for (const note of notes) add.run(order.customer_id, note, new Date().toISOString());
     })();
-    return `order ${order.order_number}: status ${order.status} -> ${status}, paid ${order.paid} -> ${paid}${note ? `; notified: ${note}` : ""}`;
+    const notified = notes.length > 0 ? `; notified: ${notes.join(" / ")}` : "";
+    return `order ${order.order_number}: status ${order.status} -> ${status}, paid ${order.paid} -> ${paid}${notified}`;
   } finally {
     db.close();
   }
 }
 
 export function listOrders(dataDir: string): string[] {
-  const db = openDatabase(dataDir);
+  const db = openStore(dataDir);
   try {
     const rows = db
       .prepare("SELECT id, order_number, customer_id, total, status, paid FROM orders ORDER BY id")
@@ -91,7 +100,12 @@ export function listOrders(dataDir: string): string[] {
 function main(argv: string[]): void {
   const dataDir = path.resolve(flag(argv, "--data") ?? process.env.DATA_DIR ?? path.join(REPO_ROOT, ".data"));
   if (argv.includes("--list")) {
-    for (const row of listOrders(dataDir)) console.log(row);
+    try {
+      for (const row of listOrders(dataDir)) console.log(row);
+    } catch (err) {
+      console.error(err instanceof Error ? err.message : String(err));
+      process.exitCode = 1;
+    }
     return;
   }
   const order = argv.find((a, i) => !a.startsWith("--") && !(argv[i - 1] ?? "").startsWith("--"));
