@@ -148,6 +148,56 @@ test.describe("phone", () => {
   });
 });
 
+/** A size name far longer than three lines of a card. */
+const LONG_NAME =
+  "جذع نعيمي بلدي كبير مربى في المزارع الشمالية ( 18 - 22 كيلو ) مع التقطيع والتغليف والتوصيل إلى باب البيت";
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 800 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} a long size name shows three lines cut with an ellipsis`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.route("**/api/weights", async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.data.weights[0].weight_name = LONG_NAME;
+      await route.fulfill({ json: answer });
+    });
+    await page.goto("/");
+    await waitForMainPage(page);
+    await homeDrawn(page);
+    await home(page).getByRole("list").getByRole("button", { name: "ذبيحة نعيمي", exact: true }).click();
+    const name = sizes(page).getByText(LONG_NAME, { exact: true });
+    await expect(name).toBeVisible();
+    await picturesInView(page);
+    const layout = await name.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const card = el.closest("button")!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const cards = [...document.querySelectorAll('[data-entry="ProductsWeights"] li button')].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      return {
+        clamp: style.getPropertyValue("-webkit-line-clamp"),
+        lines: el.clientHeight / Number.parseFloat(style.lineHeight),
+        cut: el.scrollHeight > el.clientHeight,
+        nameEnd: box.bottom,
+        cardEnd: card.bottom,
+        // Cards of the second row start below the end of the first row's cards.
+        rowsApart: cards.slice(2).every((c) => cards.slice(0, 2).every((first) => c.top >= first.bottom)),
+      };
+    });
+    expect(layout.clamp).toBe("3");
+    expect(layout.lines).toBeCloseTo(3, 1);
+    expect(layout.cut).toBe(true);
+    expect(layout.nameEnd).toBeLessThanOrEqual(layout.cardEnd + 0.5);
+    expect(layout.rowsApart).toBe(true);
+    await snap(page, `sizes-long-name-${viewport.width}`);
+  });
+}
+
 test.describe("tablet", () => {
   test.use({ viewport: { width: 820, height: 1180 } });
 
