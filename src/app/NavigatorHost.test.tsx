@@ -66,4 +66,15 @@ describe("NavigatorHost", () => {
     fireEvent.click(entryBox("LoadingDialog"));
     expect(app.stack()).toEqual(["Form", "LoadingDialog"]);
   });
+
+  test("a dialog left beneath a page is not drawn over it", () => {
+    const app = renderScreen(<Form />, "MainPage");
+    act(() => void app.nav.push(<p>برجاء تسجيل الدخول للمتابعة</p>, { kind: "dialog", name: "loginAlert" }));
+    act(() => void app.nav.push(<h1>تسجيل الدخول</h1>, { name: "Login" }));
+    expect(entryBox("loginAlert").hidden).toBe(true);
+    expect(entryBox("MainPage").hidden).toBe(true);
+    act(() => app.nav.pop());
+    expect(entryBox("loginAlert").hidden).toBe(false);
+    expect(entryBox("MainPage").hidden).toBe(false);
+  });
 });

@@ -67,6 +67,8 @@ function EntryView({ entry, isTop, visible }: { entry: Entry; isTop: boolean; vi
         ref={box}
         className={styles.dialogLayer}
         tabIndex={-1}
+        // A dialog left beneath a page (loginAlert under Login) is not drawn over that page.
+        hidden={!visible}
         inert={!isTop}
         data-entry={entry.name}
         onClick={(e) => {

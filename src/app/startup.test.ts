@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiHelper } from "@/helpers/ApiHelper";
+import { installPlatform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { PERMISSION_FLAGS, runStartup } from "./startup";
 
@@ -7,6 +8,7 @@ describe("start-up", () => {
   let fake: FakePlatform;
   beforeEach(() => {
     fake = createFakePlatform();
+    installPlatform(fake);
     ApiHelper.resetForTests();
   });
 
@@ -47,8 +49,13 @@ describe("start-up", () => {
     expect(fake.pushState.openedListeners.size).toBe(1);
     expect(shown()).toBe(true);
     // The shared client is ready: postData sends.
-    await ApiHelper.postData({}, "social").catch(() => {});
-    expect(await fake.fetch("http://x/")).toBeDefined();
+    const sent: string[] = [];
+    fake.fetch = async (input) => {
+      sent.push(String(input));
+      return new Response("{}", { status: 200 });
+    };
+    await ApiHelper.postData({}, "social");
+    expect(sent).toEqual([expect.stringMatching(/\/api\/social$/)]);
   });
 
   test.each([

@@ -1,10 +1,14 @@
 // Start-up in its fixed order. A push step that fails or hangs is skipped: the root is always shown.
 import { ApiHelper } from "@/helpers/ApiHelper";
-import { type Platform, type PushMessage, type PushPermissionFlags, withTimeout } from "@/platform";
+import {
+  type Platform,
+  PUSH_TIMEOUT_MS,
+  type PushMessage,
+  type PushPermissionFlags,
+  withTimeout,
+} from "@/platform";
 
 export const STARTUP_WAIT_MS = 300;
-/** A push step that has not answered by then is given up (the web token request can hang for ever). */
-export const PUSH_STEP_LIMIT_MS = 3000;
 
 export const PERMISSION_FLAGS: PushPermissionFlags = {
   alert: true,
@@ -30,7 +34,7 @@ export interface StartupSteps {
 async function pushStep(name: string, steps: StartupSteps, run: () => Promise<unknown>): Promise<void> {
   steps.onStep?.(name);
   try {
-    await withTimeout(run(), PUSH_STEP_LIMIT_MS, name);
+    await withTimeout(run(), PUSH_TIMEOUT_MS, name);
   } catch {
     // No configuration, no network, or a refusal: the customer can still use the whole app.
   }

@@ -1,4 +1,6 @@
 // The leave-the-app confirmation and the two login-required dialogs.
+
+import { useId } from "react";
 import type { BuildContext } from "@/app/context";
 import { endApp } from "@/app/exit";
 import { LazyLogin } from "@/app/routes";
@@ -24,14 +26,16 @@ function FancyDialog({
   onConfirm,
   onCancel,
 }: FancyDialogProps) {
+  // Two of these may be mounted at once (loginAlert beneath Login, then the leave dialog).
+  const id = useId();
   return (
     <div className={styles.sheet} dir="rtl">
       <section
         className={styles.card}
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby="fancy-title"
-        aria-describedby="fancy-desc"
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-desc`}
       >
         <div className={styles.header} aria-hidden="true">
           <svg viewBox="0 0 24 24" width="44" height="44" role="presentation">
@@ -46,10 +50,10 @@ function FancyDialog({
             <circle cx="12" cy="18" r="1.4" fill="#e8a200" />
           </svg>
         </div>
-        <h2 id="fancy-title" className={styles.title} data-autofocus tabIndex={-1}>
+        <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
           تنبيه
         </h2>
-        <p id="fancy-desc" className={styles.description}>
+        <p id={`${id}-desc`} className={styles.description}>
           {description}
         </p>
         <div className={styles.buttons}>

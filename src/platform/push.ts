@@ -25,7 +25,7 @@ export interface PushService {
 }
 
 /** Every push call gives up after this long: the web token request can hang forever without network. */
-export const PUSH_TIMEOUT_MS = 4000;
+export const PUSH_TIMEOUT_MS = 3000;
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -75,7 +75,8 @@ export function createCapacitorPush(): PushService {
         remove?.();
       };
     },
-    // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
+    // The plugin takes no flags: on iOS it asks for alert, badge and sound, and the critical alert comes
+    // from the "criticalAlert" presentation option in capacitor.config.ts.
     requestPermission: () => askPermission(plugin),
   };
 }

@@ -19,6 +19,8 @@ export interface ScreenOptions {
   /** A stored customer record: the screen opens signed in. */
   user?: { id: number | string; [key: string]: unknown };
   platform?: Partial<Platform>;
+  /** Preferences present before the screen opens (raw texts by key). */
+  store?: Record<string, string>;
   /** Phone by default. */
   viewport?: { width: number; height: number };
 }
@@ -44,6 +46,7 @@ export function installFakes(options: ScreenOptions = {}): { platform: FakePlatf
     fake.store.set(USER_KEY, JSON.stringify(options.user));
     fake.store.set(USER_ID_KEY, JSON.stringify(options.user.id));
   }
+  for (const [key, value] of Object.entries(options.store ?? {})) fake.store.set(key, value);
   installPlatform(fake);
   ApiHelper.init();
   const { width, height } = options.viewport ?? { width: 390, height: 844 };

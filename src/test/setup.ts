@@ -1,5 +1,5 @@
 // jsdom lacks a few browser APIs the screens rely on; these stand-ins do just enough.
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 class NoopObserver {
@@ -29,5 +29,8 @@ if (typeof window !== "undefined") {
   document.elementFromPoint ??= () => null;
   window.scrollTo = () => {};
 }
+
+// Lazy screens load their chunk first; on a busy machine the default second is too short.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());

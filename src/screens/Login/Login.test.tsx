@@ -81,6 +81,16 @@ describe("Login", () => {
     );
   });
 
+  test("a customer record that cannot be stored leaves the screen as it was", async () => {
+    const app = open(new FakeBackend().answer("/api/login", { body: { message: true, data: { id: 4 } } }));
+    app.platform.preferences.set = () => Promise.reject(new Error("disk full"));
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await waitFor(() => expect(app.backend.requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(app.stack()).toEqual(["Login"]);
+  });
+
   test("without a push token the customer still signs in, with an empty token", async () => {
     const app = open(
       new FakeBackend().answer("/api/login", { body: { message: true, data: { id: "c-5" } } }),

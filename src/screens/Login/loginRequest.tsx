@@ -3,15 +3,13 @@ import type { BuildContext } from "@/app/context";
 import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
 import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
-import { platform, withTimeout } from "@/platform";
+import { PUSH_TIMEOUT_MS, platform, withTimeout } from "@/platform";
 import { MainPage } from "@/screens/MainPage/MainPage";
-
-export const TOKEN_WAIT_MS = 3000;
 
 /** The push token, or "" when none can be had: the customer signs in all the same, without push messages. */
 export async function currentPushToken(): Promise<string> {
   try {
-    return (await withTimeout(platform().push.getToken(), TOKEN_WAIT_MS, "push token")) ?? "";
+    return (await withTimeout(platform().push.getToken(), PUSH_TIMEOUT_MS, "push token")) ?? "";
   } catch {
     return "";
   }
@@ -41,7 +39,12 @@ export async function _login(context: BuildContext, input: { name: string; phone
   const data = (answer as { data?: unknown }).data;
   if (!data || typeof data !== "object") return;
   const prefs = platform().preferences;
-  await prefs.set(USER_KEY, JSON.stringify(data));
-  await prefs.set(USER_ID_KEY, JSON.stringify((data as { id?: unknown }).id ?? null));
+  try {
+    await prefs.set(USER_KEY, JSON.stringify(data));
+    await prefs.set(USER_ID_KEY, JSON.stringify((data as { id?: unknown }).id ?? null));
+  } catch {
+    // A customer who could not be stored is not signed in: the screen stays as it was.
+    return;
+  }
   void context.nav.resetTo(<MainPage />, { name: "MainPage" });
 }

@@ -20,14 +20,14 @@ describe("MainPage", () => {
   });
 
   test.each([
-    { label: "الملف الشخصي", guest: true, signedIn: false },
-    { label: "المنتجات", guest: true, signedIn: false },
-    { label: "طلباتي", guest: true, signedIn: false },
-    { label: "الرئيسية", guest: false, signedIn: false },
-    { label: "الاعدادات", guest: false, signedIn: false },
+    { label: "الملف الشخصي", guest: true, customerSees: '[data-tab="Profile"]' },
+    { label: "المنتجات", guest: true, customerSees: '[role="progressbar"]' },
+    { label: "طلباتي", guest: true, customerSees: '[data-tab="MyOrders"]' },
+    { label: "الرئيسية", guest: false, customerSees: "[data-cart-count]" },
+    { label: "الاعدادات", guest: false, customerSees: '[data-tab="AboutApp"]' },
   ])(
-    "the $label tab asks a guest to sign in: $guest; a customer: $signedIn",
-    async ({ label, guest, signedIn }) => {
+    "the $label tab asks a guest to sign in: $guest; a customer sees $customerSees",
+    async ({ label, guest, customerSees }) => {
       const asGuest = renderScreen(<MainPage />, "MainPage");
       await asGuest.user.click(tab(label));
       if (guest) expect(await screen.findByText(placeholderText)).toBeTruthy();
@@ -36,8 +36,15 @@ describe("MainPage", () => {
 
       renderScreen(<MainPage />, "MainPage", { user: { id: 9 } });
       await waitFor(() => expect(document.querySelector("[data-signed-in='true']")).not.toBeNull());
-      await asGuest.user.click(screen.getAllByRole("button", { name: label }).at(-1)!);
-      expect(screen.queryByText(placeholderText) !== null).toBe(signedIn);
+      await asGuest.user.click(
+        within(screen.getByRole("navigation", { name: "التنقل الرئيسي" })).getByRole("button", {
+          name: label,
+        }),
+      );
+      await waitFor(() =>
+        expect(document.querySelector(`[data-signed-in='true'] ${customerSees}`)).not.toBeNull(),
+      );
+      expect(screen.queryByText(placeholderText)).toBeNull();
     },
   );
 

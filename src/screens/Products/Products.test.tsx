@@ -108,8 +108,12 @@ describe("Products", () => {
       const app = open({ body: { message: true, data: { items } } }, { viewport });
       app.backend.hang("/api/weights");
       await app.user.click(await screen.findByRole("button", { name: "نعيمي" }));
-      const page = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] > div');
-      await waitFor(() => expect(page?.querySelector("[role=progressbar]")).toBeTruthy());
+      // The sizes screen's chunk loads first: look for its page only once it is drawn.
+      const page = await waitFor(() => {
+        const drawn = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] > div');
+        expect(drawn?.querySelector("[role=progressbar]")).toBeTruthy();
+        return drawn;
+      });
       expect(Number.parseFloat(page?.style.paddingInline || "0")).toBeCloseTo(inset, 5);
     },
   );

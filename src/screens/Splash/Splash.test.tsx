@@ -23,9 +23,11 @@ describe("Splash", () => {
   });
 
   test("a stored record that is not JSON still leads to the main page", async () => {
-    const app = renderScreen(<Splash />, "Splash");
-    app.platform.store.set("user", "{not json");
-    await advance(5000);
+    const app = renderScreen(<Splash />, "Splash", { store: { user: "{not json" } });
+    await advance(0);
+    await advance(4999);
+    expect(app.stack()).toEqual(["Splash"]);
+    await advance(1);
     expect(app.stack()).toEqual(["MainPage"]);
   });
 

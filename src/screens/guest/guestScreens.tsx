@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { LazyLogin } from "@/app/routes";
 import { showAlert } from "@/helpers/exiteDialog";
@@ -7,14 +8,15 @@ import styles from "./guestScreens.module.css";
 /** Asks a guest to sign in, in place of a screen that needs an account. */
 function GuestPlaceholder({ greyBackground = false }: { greyBackground?: boolean }) {
   const context = useBuildContext();
+  const titleId = useId();
   useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
   return (
     <div className={greyBackground ? `${styles.screen} ${styles.grey}` : styles.screen} dir="rtl">
       <div className={styles.band} aria-hidden="true" />
       <div className={styles.center}>
-        <section className={styles.card} aria-labelledby="guest-title">
-          <h2 id="guest-title" className={styles.title}>
+        <section className={styles.card} aria-labelledby={titleId}>
+          <h2 id={titleId} className={styles.title}>
             تنبيه
           </h2>
           <p className={styles.message}>برجاء تسجيل الدخول للمتابعة</p>
