@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import styles from "./catalogBlocks.module.css";
+import { callNumber, chatOnWhatsapp } from "./contact";
+import { shopWhatsappNumber } from "./settings";
 
 export interface HeaderButtons {
   onSettings(): void;
@@ -46,5 +48,15 @@ export function FloatingContactButtons({ onCall, onWhatsapp }: { onCall(): void;
         <img src="/assets/icons/whatsapp.png" alt="" width={56} height={56} decoding="async" />
       </button>
     </div>
+  );
+}
+
+/** The call and WhatsApp buttons of the screens that reach the shop through its own number setting. */
+export function ShopContactButtons() {
+  return (
+    <FloatingContactButtons
+      onCall={() => callNumber(shopWhatsappNumber)}
+      onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
+    />
   );
 }

@@ -2,13 +2,12 @@ import { useEffect, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import { BuildProductsGridView } from "@/helpers/blocks";
-import { CatalogHeader, FloatingContactButtons } from "@/helpers/catalogBlocks";
-import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
+import { CatalogHeader, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
-import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
+import { productImageBase } from "@/helpers/settings";
 import { useCounter } from "@/helpers/useCounter";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import styles from "./Products.module.css";
@@ -89,10 +88,7 @@ export function Products() {
   return (
     <div className={styles.screen} dir="rtl">
       {body()}
-      <FloatingContactButtons
-        onCall={() => callNumber(shopWhatsappNumber)}
-        onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
-      />
+      <ShopContactButtons />
     </div>
   );
 }

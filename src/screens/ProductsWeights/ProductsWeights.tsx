@@ -2,12 +2,11 @@ import { useEffect, useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
-import { CatalogHeader, FloatingContactButtons } from "@/helpers/catalogBlocks";
-import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
+import { CatalogHeader, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
-import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
+import { productImageBase } from "@/helpers/settings";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import styles from "./ProductsWeights.module.css";
 import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weightsAnswer";
@@ -99,10 +98,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
   return (
     <div className={styles.screen} dir="rtl">
       {body()}
-      <FloatingContactButtons
-        onCall={() => callNumber(shopWhatsappNumber)}
-        onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
-      />
+      <ShopContactButtons />
     </div>
   );
 }
