@@ -1,12 +1,6 @@
 // Start-up in its fixed order. A push step that fails or hangs is skipped: the root is always shown.
 import { ApiHelper } from "@/helpers/ApiHelper";
-import {
-  type Platform,
-  PUSH_TIMEOUT_MS,
-  type PushMessage,
-  type PushPermissionFlags,
-  withTimeout,
-} from "@/platform";
+import type { Platform, PushMessage, PushPermissionFlags } from "@/platform";
 
 export const STARTUP_WAIT_MS = 300;
 
@@ -31,10 +25,11 @@ export interface StartupSteps {
   onStep?(step: string): void;
 }
 
+// Each push call is time-boxed by the device-services layer; a step that fails or gives up is skipped.
 async function pushStep(name: string, steps: StartupSteps, run: () => Promise<unknown>): Promise<void> {
   steps.onStep?.(name);
   try {
-    await withTimeout(run(), PUSH_TIMEOUT_MS, name);
+    await run();
   } catch {
     // No configuration, no network, or a refusal: the customer can still use the whole app.
   }

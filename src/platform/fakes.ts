@@ -2,7 +2,7 @@
 import type { Platform } from "./index";
 import type { LatLng } from "./location";
 import type { MapHandle, MapOptions } from "./mapView";
-import type { PushMessage, PushPermissionFlags } from "./push";
+import { type PushMessage, type PushPermissionFlags, timeBoxed } from "./push";
 import type { ShareOutcome } from "./share";
 import { createMemoryFiles } from "./sqlite/files";
 import { loadNodeEngine } from "./sqlite/nodeEngine";
@@ -12,7 +12,7 @@ export interface FakePlatform extends Platform {
   readonly store: Map<string, string>;
   readonly pushState: {
     token: string | null;
-    /** When set, getToken never settles (as the web SDK does offline). */
+    /** When set, the token request never answers (as the web SDK does offline) and is given up. */
     tokenHangs: boolean;
     permissionAsks: PushPermissionFlags[];
     openedListeners: Set<(message: PushMessage) => void>;
@@ -85,10 +85,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       setBackgroundMessageHandler(handler) {
         pushState.backgroundHandler = handler;
       },
-      getToken() {
-        if (pushState.tokenHangs) return new Promise(() => {});
-        return Promise.resolve(pushState.token);
-      },
+      // Like the real providers, a request that never answers is given up after the push time limit.
+      getToken: () =>
+        timeBoxed("push token", () =>
+          pushState.tokenHangs ? new Promise(() => {}) : Promise.resolve(pushState.token),
+        ),
       onMessageOpenedApp(listener) {
         pushState.openedListeners.add(listener);
         return () => pushState.openedListeners.delete(listener);

@@ -38,10 +38,24 @@ export interface FirebaseWebConfig {
 
 type MessagingPlugin = typeof import("@capacitor-firebase/messaging").FirebaseMessaging;
 
-async function askPermission(plugin: () => Promise<MessagingPlugin>): Promise<string> {
-  const messaging = await plugin();
-  const { receive } = await withTimeout(messaging.requestPermissions(), PUSH_TIMEOUT_MS, "push permission");
-  return receive;
+/** Runs one whole push call (plugin load included) under the time limit. */
+export function timeBoxed<T>(what: string, call: () => Promise<T>): Promise<T> {
+  return withTimeout(call(), PUSH_TIMEOUT_MS, what);
+}
+
+/** The calls both providers make the same way once they have the plugin. */
+function pluginCalls(plugin: () => Promise<MessagingPlugin>, vapidKey?: string) {
+  return {
+    getToken: () =>
+      timeBoxed("push token", async () => {
+        const { token } = await (await plugin()).getToken(vapidKey ? { vapidKey } : undefined);
+        return token || null;
+      }),
+    // The plugin takes no flags: on iOS it asks for alert, badge and sound, and the critical alert comes
+    // from the "criticalAlert" presentation option in capacitor.config.ts.
+    requestPermission: () =>
+      timeBoxed("push permission", async () => (await (await plugin()).requestPermissions()).receive),
+  };
 }
 
 // Devices: the native Firebase SDK (configured by google-services.json / GoogleService-Info.plist) through
@@ -53,11 +67,7 @@ export function createCapacitorPush(): PushService {
       // The native default app is created by the platform at launch from its configuration file.
     },
     setBackgroundMessageHandler() {},
-    async getToken() {
-      const messaging = await plugin();
-      const { token } = await withTimeout(messaging.getToken(), PUSH_TIMEOUT_MS, "push token");
-      return token || null;
-    },
+    ...pluginCalls(plugin),
     onMessageOpenedApp(listener) {
       let remove: (() => void) | null = null;
       let gone = false;
@@ -75,9 +85,6 @@ export function createCapacitorPush(): PushService {
         remove?.();
       };
     },
-    // The plugin takes no flags: on iOS it asks for alert, badge and sound, and the critical alert comes
-    // from the "criticalAlert" presentation option in capacitor.config.ts.
-    requestPermission: () => askPermission(plugin),
   };
 }
 
@@ -97,20 +104,10 @@ export function createWebPush(config: FirebaseWebConfig | null): PushService {
     return (await import("@capacitor-firebase/messaging")).FirebaseMessaging;
   };
   return {
-    initializeApp: () => withTimeout(init(), PUSH_TIMEOUT_MS, "firebase app"),
+    initializeApp: () => timeBoxed("firebase app", init),
     setBackgroundMessageHandler() {},
-    async getToken() {
-      const messaging = await plugin();
-      const { token } = await withTimeout(
-        messaging.getToken({ vapidKey: config.vapidKey }),
-        PUSH_TIMEOUT_MS,
-        "push token",
-      );
-      return token || null;
-    },
+    ...pluginCalls(plugin, config.vapidKey),
     onMessageOpenedApp: () => () => {},
-    // The flags only matter on iOS, where the plugin asks for alert, badge and sound.
-    requestPermission: () => askPermission(plugin),
   };
 }
 

@@ -3,13 +3,14 @@ import type { BuildContext } from "@/app/context";
 import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
 import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
-import { PUSH_TIMEOUT_MS, platform, withTimeout } from "@/platform";
+import { platform } from "@/platform";
 import { MainPage } from "@/screens/MainPage/MainPage";
 
 /** The push token, or "" when none can be had: the customer signs in all the same, without push messages. */
 export async function currentPushToken(): Promise<string> {
   try {
-    return (await withTimeout(platform().push.getToken(), PUSH_TIMEOUT_MS, "push token")) ?? "";
+    // The request is time-boxed below; one that fails or gives up counts as no token.
+    return (await platform().push.getToken()) ?? "";
   } catch {
     return "";
   }
