@@ -49,7 +49,6 @@ export type { MapHandle, MapOptions, MapViewService } from "./mapView";
 export type { PhotoPickerService } from "./photoPicker";
 export type { PreferencesService } from "./preferences";
 export type { FirebaseWebConfig, PushMessage, PushPermissionFlags, PushService } from "./push";
-export { PUSH_TIMEOUT_MS } from "./push";
 export type { ShareOutcome, ShareService } from "./share";
 export { openDatabase } from "./sqlite/registry";
 export type {
