@@ -60,3 +60,21 @@ export function ShopContactButtons() {
     />
   );
 }
+
+/** The page of the products and sizes screens, right to left. */
+export function CatalogScreen({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.screen} dir="rtl">
+      {children}
+    </div>
+  );
+}
+
+/** What a loaded but empty list shows. */
+export function NoProducts() {
+  return (
+    <p className={styles.empty} data-autofocus tabIndex={-1}>
+      لا يوجد منتجات
+    </p>
+  );
+}

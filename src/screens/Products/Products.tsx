@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import { BuildProductsGridView } from "@/helpers/blocks";
-import { CatalogHeader, ShopContactButtons } from "@/helpers/catalogBlocks";
+import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
@@ -42,11 +42,7 @@ export function Products() {
   const body = () => {
     if (loading) return customLoading();
     if (items.length === 0) {
-      return (
-        <p className={styles.empty} data-autofocus tabIndex={-1}>
-          لا يوجد منتجات
-        </p>
-      );
+      return <NoProducts />;
     }
     return (
       <>
@@ -86,9 +82,9 @@ export function Products() {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <CatalogScreen>
       {body()}
       <ShopContactButtons />
-    </div>
+    </CatalogScreen>
   );
 }

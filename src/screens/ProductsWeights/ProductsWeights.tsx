@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
-import { CatalogHeader, ShopContactButtons } from "@/helpers/catalogBlocks";
+import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
@@ -42,11 +42,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
   const body = () => {
     if (loading) return customLoading();
     if (weights.length === 0) {
-      return (
-        <p className={styles.empty} data-autofocus tabIndex={-1}>
-          لا يوجد منتجات
-        </p>
-      );
+      return <NoProducts />;
     }
     return (
       <>
@@ -96,9 +92,9 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
   };
 
   return (
-    <div className={styles.screen} dir="rtl">
+    <CatalogScreen>
       {body()}
       <ShopContactButtons />
-    </div>
+    </CatalogScreen>
   );
 }
