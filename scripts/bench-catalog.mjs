@@ -2,48 +2,21 @@
 // Prints the medians of (1) the "home" answer arriving -> the home page drawn (slide boxes, ticker and grid
 // cells; pictures may still be loading) and (2) a tap on a product -> the sizes screen's first frame.
 // A script, not a test: `node scripts/bench-catalog.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
-import { execFileSync, spawnSync } from "node:child_process";
-import { chromium } from "@playwright/test";
-import { tsImport } from "tsx/esm/api";
+import { coldPage, median, startBench } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const tapsPerRun = 3;
 
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ||
-  execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (xs) =>
   `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
-if (process.env.SKIP_BUILD !== "1") {
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (build.status !== 0) process.exit(1);
-}
-const { startTestServer } = await tsImport("../server/testing/startTestServer.ts", import.meta.url);
-const shop = await startTestServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
-});
+const { shop, browser, stop } = await startBench();
 
 const homeToDrawn = [];
 const tapToSizes = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { context, page } = await coldPage(browser);
     await page.goto(`${shop.url}/`);
     await page.waitForFunction(() => performance.getEntriesByName("home-drawn").length > 0, null, {
       timeout: 30_000,
@@ -85,8 +58,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await shop.stop();
+  await stop();
 }
 
 console.log(`Catalogue, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);

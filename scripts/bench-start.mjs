@@ -1,40 +1,17 @@
 // Start-up benchmark: production build, Chromium at 390x844 under 4x CPU slowdown, several cold loads.
 // Prints the gzipped JS+CSS fetched before the main page is drawn, the first painted splash frame, and the
 // time from the splash timer to the main page drawn (medians).
-import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { tsImport } from "tsx/esm/api";
+import { coldPage, median, startBench } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
-const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
-if (process.env.SKIP_BUILD !== "1") {
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (build.status !== 0) process.exit(1);
-}
-const { startTestServer } = await tsImport("../server/testing/startTestServer.ts", import.meta.url);
-const shop = await startTestServer();
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
-});
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const { shop, browser, stop } = await startBench();
 
 const results = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { context, page } = await coldPage(browser);
     const bodies = [];
     let mainDrawn = false;
     page.on("response", async (response) => {
@@ -69,8 +46,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await shop.stop();
+  await stop();
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
