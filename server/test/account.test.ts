@@ -1,24 +1,20 @@
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { CODES_PER_WINDOW } from "../src/routes/account";
 import { DEMO_CUSTOMER, OTHER_CUSTOMER } from "../src/seed";
-import { startTestServer } from "../testing/startTestServer";
-import { shopClient } from "./client";
+import { shopForThisFile } from "./client";
 
-let shop: Awaited<ReturnType<typeof startTestServer>>;
-let api: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startTestServer();
-  api = shopClient(shop.url);
-});
-afterAll(() => shop.stop());
+const t = shopForThisFile();
 
 type Obj = Record<string, unknown>;
 const demoId = String(DEMO_CUSTOMER.id);
 
 async function mailsTo(to: string): Promise<Array<{ to: string; text: string }>> {
-  const mails = (await (await fetch(`${shop.url}/dev/outbox`)).json()) as Array<{ to: string; text: string }>;
+  const mails = (await (await fetch(`${t.shop.url}/dev/outbox`)).json()) as Array<{
+    to: string;
+    text: string;
+  }>;
   return mails.filter((m) => m.to === to);
 }
 
@@ -30,7 +26,7 @@ async function outboxCode(to: string): Promise<string> {
 
 /** Writes straight into the running shop's store, to move its clock-bound rows. */
 function writeStore(sql: string, ...params: unknown[]): void {
-  const db = new Database(path.join(shop.dataDir, "shop.sqlite"));
+  const db = new Database(path.join(t.shop.dataDir, "shop.sqlite"));
   try {
     db.prepare(sql).run(...params);
   } finally {
@@ -80,20 +76,24 @@ describe("login", () => {
     { name: "not a mobile number", phone: "12345", who: "خالد", message: false, id: null },
     { name: "empty name", phone: "0561112222", who: "   ", message: false, id: null },
   ])("$name -> message $message", async ({ phone, who, message, id }) => {
-    const a = await api.form("login", { phone, name: who, firebase_token: "token-abc" });
+    const a = await t.api.form("login", { phone, name: who, firebase_token: "token-abc" });
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     if (message) expect((a.body.data as Obj).id).toBe(id);
   });
 
   test("a new number becomes a new customer, and signs in again as the same one", async () => {
-    const first = await api.form("login", { phone: "0561112222", name: "فهد العتيبي", firebase_token: "" });
+    const first = await t.api.form("login", { phone: "0561112222", name: "فهد العتيبي", firebase_token: "" });
     expect(first.body.message).toBe(true);
     const record = first.body.data as Obj;
     expect(record).toMatchObject({ name: "فهد العتيبي", phone: "0561112222", address: "address" });
     expect(Number.isInteger(record.id)).toBe(true);
     expect(record).not.toHaveProperty("password_hash");
-    const again = await api.form("login", { phone: "561112222", name: "فهد العتيبي", firebase_token: "t2" });
+    const again = await t.api.form("login", {
+      phone: "561112222",
+      name: "فهد العتيبي",
+      firebase_token: "t2",
+    });
     expect((again.body.data as Obj).id).toBe(record.id);
   });
 });
@@ -106,32 +106,32 @@ describe("password recovery", () => {
     { email: "not an address", message: false },
     { email: "", message: false },
   ])("forgetpassword '$email' -> $message", async ({ email, message }) => {
-    expect((await api.form("forgetpassword", { email })).body.message).toBe(message);
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(message);
   });
 
   test("code check: wrong codes count down, the right one opens one password change", async () => {
     const email = OTHER_CUSTOMER.email;
-    expect((await api.form("rechangepass", { email, new_password: "x1" })).body.message).toBe(false);
-    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    expect((await t.api.form("rechangepass", { email, new_password: "x1" })).body.message).toBe(false);
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(true);
     const code = await outboxCode(email);
     const wrong = code === "0000" ? "1111" : "0000";
     for (const forgetcode of [wrong, "12", "abcd"]) {
-      expect((await api.form("activcode", { email, forgetcode })).body.message).toBe(false);
+      expect((await t.api.form("activcode", { email, forgetcode })).body.message).toBe(false);
     }
-    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
-    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
-    expect((await api.form("rechangepass", { email, new_password: "  " })).body.message).toBe(false);
-    expect((await api.form("rechangepass", { email, new_password: "سر جديد 1" })).body.message).toBe(true);
-    expect((await api.form("rechangepass", { email, new_password: "again" })).body.message).toBe(false);
+    expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
+    expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
+    expect((await t.api.form("rechangepass", { email, new_password: "  " })).body.message).toBe(false);
+    expect((await t.api.form("rechangepass", { email, new_password: "سر جديد 1" })).body.message).toBe(true);
+    expect((await t.api.form("rechangepass", { email, new_password: "again" })).body.message).toBe(false);
   });
 
   test("a code dies after five wrong tries, even the right one", async () => {
     const email = DEMO_CUSTOMER.email;
-    await api.form("forgetpassword", { email });
+    await t.api.form("forgetpassword", { email });
     const code = await outboxCode(email);
     const wrong = code === "9999" ? "8888" : "9999";
-    for (let i = 0; i < 5; i++) await api.form("activcode", { email, forgetcode: wrong });
-    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
+    for (let i = 0; i < 5; i++) await t.api.form("activcode", { email, forgetcode: wrong });
+    expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
   });
 
   test.each([
@@ -139,16 +139,16 @@ describe("password recovery", () => {
     { moved: "verified_until", refused: "rechangepass" },
   ])("with $moved in the past, $refused answers message false", async ({ moved, refused }) => {
     const email = customerWithEmail();
-    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(true);
     const forgetcode = await outboxCode(email);
     if (refused === "rechangepass") {
-      expect((await api.form("activcode", { email, forgetcode })).body.message).toBe(true);
+      expect((await t.api.form("activcode", { email, forgetcode })).body.message).toBe(true);
     }
     writeStore(`UPDATE reset_codes SET ${moved} = ? WHERE email = ?`, Date.now() - 1000, email);
     const a =
       refused === "activcode"
-        ? await api.form("activcode", { email, forgetcode })
-        : await api.form("rechangepass", { email, new_password: "كلمة جديدة" });
+        ? await t.api.form("activcode", { email, forgetcode })
+        : await t.api.form("rechangepass", { email, new_password: "كلمة جديدة" });
     expect(a.body.message).toBe(false);
     expect(typeof a.body.data).toBe("string");
   });
@@ -156,25 +156,25 @@ describe("password recovery", () => {
   test("an address is sent only a few codes in a window; the last code keeps working", async () => {
     const email = customerWithEmail();
     for (let i = 0; i < CODES_PER_WINDOW; i++) {
-      expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+      expect((await t.api.form("forgetpassword", { email })).body.message).toBe(true);
     }
-    const refused = await api.form("forgetpassword", { email });
+    const refused = await t.api.form("forgetpassword", { email });
     expect(refused.body.message).toBe(false);
     expect(String(refused.body.data)).toMatch(/[\u0600-\u06ff]/);
     expect(await mailsTo(email)).toHaveLength(CODES_PER_WINDOW);
     // The refused request neither replaced the code nor gave it fresh tries.
     const code = await outboxCode(email);
     const wrong = code === "0000" ? "1111" : "0000";
-    for (let i = 0; i < 4; i++) await api.form("activcode", { email, forgetcode: wrong });
-    expect((await api.form("forgetpassword", { email })).body.message).toBe(false);
-    expect((await api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
+    for (let i = 0; i < 4; i++) await t.api.form("activcode", { email, forgetcode: wrong });
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(false);
+    expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
     // Once the window has passed, a new code is sent again.
     writeStore(
       "UPDATE code_requests SET requested_at = ? WHERE email = ?",
       Date.now() - 16 * 60 * 1000,
       email,
     );
-    expect((await api.form("forgetpassword", { email })).body.message).toBe(true);
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(true);
     expect(await mailsTo(email)).toHaveLength(CODES_PER_WINDOW + 1);
   });
 
@@ -182,7 +182,7 @@ describe("password recovery", () => {
     const code = await outboxCode(DEMO_CUSTOMER.email);
     expect(code).toMatch(/^\d{4}$/);
     const { default: Database } = await import("better-sqlite3");
-    const db = new Database(`${shop.dataDir}/shop.sqlite`, { readonly: true });
+    const db = new Database(`${t.shop.dataDir}/shop.sqlite`, { readonly: true });
     const row = db.prepare("SELECT code_hash FROM reset_codes WHERE email = ?").get(DEMO_CUSTOMER.email) as {
       code_hash: string;
     };
@@ -207,7 +207,7 @@ describe("profile", () => {
     { user_id: "7; DROP TABLE customers", message: false, name: null },
     { user_id: "", message: false, name: null },
   ])("user_id '$user_id' -> $message", async ({ user_id, message, name }) => {
-    const a = await api.form("profile", { user_id });
+    const a = await t.api.form("profile", { user_id });
     expect(a.body.message).toBe(message);
     if (message) {
       const d = a.body.data as Obj;
@@ -220,12 +220,12 @@ describe("profile", () => {
 
 describe("notifications", () => {
   test("a customer lists and deletes only their own", async () => {
-    const mine = await api.form("mynotification", { user_id: demoId });
+    const mine = await t.api.form("mynotification", { user_id: demoId });
     expect(mine.body.message).toBe(true);
     const list = mine.body.data as Obj[];
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.every((n) => typeof n.notification === "string")).toBe(true);
-    const others = (await api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body
+    const others = (await t.api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body
       .data as Obj[];
     const foreign = String(others[0]?.id);
     const own = String(list[1]?.id);
@@ -237,19 +237,19 @@ describe("notifications", () => {
       { user_id: demoId, notification_id: own, message: false },
     ];
     for (const { message, ...fields } of cases) {
-      expect((await api.form("deletenotification", fields)).body.message, JSON.stringify(fields)).toBe(
+      expect((await t.api.form("deletenotification", fields)).body.message, JSON.stringify(fields)).toBe(
         message,
       );
     }
-    const after = (await api.form("mynotification", { user_id: demoId })).body.data as Obj[];
+    const after = (await t.api.form("mynotification", { user_id: demoId })).body.data as Obj[];
     expect(after.map((n) => n.id)).toEqual(list.filter((n) => String(n.id) !== own).map((n) => n.id));
-    expect((await api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body.data).toHaveLength(
-      others.length,
-    );
+    expect(
+      (await t.api.form("mynotification", { user_id: String(OTHER_CUSTOMER.id) })).body.data,
+    ).toHaveLength(others.length);
   });
 
   test("an unknown customer gets no list", async () => {
-    expect((await api.form("mynotification", { user_id: "4040" })).body.message).toBe(false);
+    expect((await t.api.form("mynotification", { user_id: "4040" })).body.message).toBe(false);
   });
 });
 
@@ -264,13 +264,13 @@ describe("contactus", () => {
     { fields: { name: "منى", phone: "", email: "", message: "سؤال" }, message: false },
     { fields: { name: "منى", phone: "1", email: "", message: "x".repeat(5000) }, message: false },
   ])("$fields.name / $fields.phone -> $message", async ({ fields, message }) => {
-    expect((await api.form("contactus", fields)).body.message).toBe(message);
+    expect((await t.api.form("contactus", fields)).body.message).toBe(message);
   });
 });
 
 describe("settinginfo and social", () => {
   test("settinginfo answers Arabic HTML with paragraphs, bold and lists", async () => {
-    const a = await api.form("settinginfo");
+    const a = await t.api.form("settinginfo");
     expect(a.body.message).toBe(true);
     const info = ((a.body.data as Obj).info as Obj[])[0] as Obj;
     for (const key of ["arabout", "arconditions"]) {
@@ -284,7 +284,7 @@ describe("settinginfo and social", () => {
   test.each([{ body: {} }, { body: { extra: 1 } }])(
     "social with $body answers seven texts",
     async ({ body }) => {
-      const a = await api.json("social", body);
+      const a = await t.api.json("social", body);
       expect(a.body.message).toBe(true);
       const d = a.body.data as Obj;
       expect(Object.keys(d)).toEqual([
@@ -303,7 +303,7 @@ describe("settinginfo and social", () => {
 
 describe("deleteaccount", () => {
   test("removes the customer; their notifications go, a new login with the number is a new customer", async () => {
-    const created = await api.form("login", { phone: "0577000111", name: "ريم", firebase_token: "" });
+    const created = await t.api.form("login", { phone: "0577000111", name: "ريم", firebase_token: "" });
     const id = String((created.body.data as Obj).id);
     const cases = [
       { user_id: "4040", message: false },
@@ -311,10 +311,10 @@ describe("deleteaccount", () => {
       { user_id: id, message: false },
     ];
     for (const { user_id, message } of cases) {
-      expect((await api.form("deleteaccount", { user_id })).body.message).toBe(message);
+      expect((await t.api.form("deleteaccount", { user_id })).body.message).toBe(message);
     }
-    expect((await api.form("profile", { user_id: id })).body.message).toBe(false);
-    const again = await api.form("login", { phone: "0577000111", name: "ريم الجديدة", firebase_token: "" });
+    expect((await t.api.form("profile", { user_id: id })).body.message).toBe(false);
+    const again = await t.api.form("login", { phone: "0577000111", name: "ريم الجديدة", firebase_token: "" });
     expect(again.body.message).toBe(true);
     expect(String((again.body.data as Obj).id)).not.toBe(id);
   });

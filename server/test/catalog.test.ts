@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 // The app's own decoders: an answer they refuse would leave its item screen loading.
 import { timesAndDaysModelFromJson } from "../../src/model/dateAndTimeModel";
 import { DayTimeModel } from "../../src/model/day_time_model";
 import { ITEM_WITHOUT_SIZES, SKINS } from "../src/seed";
-import { startTestServer } from "../testing/startTestServer";
-import { shopClient } from "./client";
+import { shopForThisFile } from "./client";
 
-let shop: Awaited<ReturnType<typeof startTestServer>>;
-let api: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startTestServer();
-  api = shopClient(shop.url);
-});
-afterAll(() => shop.stop());
+const t = shopForThisFile();
 
 type Obj = Record<string, unknown>;
 const data = (a: { body: { data: unknown } }) => a.body.data as Obj;
 
 describe("home", () => {
   test("answers slides, lists, latest products with image objects and news texts", async () => {
-    const a = await api.form("home");
+    const a = await t.api.form("home");
     expect(a.body.message).toBe(true);
     const d = data(a);
     for (const key of ["topsliders", "cities", "districts", "categories", "lastitems", "news", "comments"]) {
@@ -27,7 +20,7 @@ describe("home", () => {
     }
     const slides = d.topsliders as Obj[];
     expect(slides.length).toBeGreaterThan(0);
-    const slide = await fetch(`${shop.url}/users/images/${slides[0]?.image}`);
+    const slide = await fetch(`${t.shop.url}/users/images/${slides[0]?.image}`);
     expect(slide.headers.get("content-type")).toBe("image/png");
     for (const item of d.lastitems as Obj[]) {
       expect(item).toMatchObject({
@@ -54,7 +47,7 @@ describe("items", () => {
     { fields: { category_id: "99" }, message: true, check: (ids: number[]) => ids.length === 0 },
     { fields: { category_id: "abc" }, message: false, check: () => true },
   ])("category_id $fields.category_id -> message $message", async ({ fields, message, check }) => {
-    const a = await api.form("items", fields);
+    const a = await t.api.form("items", fields);
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     if (message) {
@@ -63,7 +56,7 @@ describe("items", () => {
       for (const it of items) {
         expect(typeof it.title).toBe("string");
         expect(Number.isInteger(it.price)).toBe(true);
-        const pic = await fetch(`${shop.url}/admin/users/images/${(it.image as Obj).image}`, {
+        const pic = await fetch(`${t.shop.url}/admin/users/images/${(it.image as Obj).image}`, {
           method: "HEAD",
         });
         expect(pic.status, String(it.id)).toBe(200);
@@ -72,7 +65,7 @@ describe("items", () => {
   });
 
   test("categories 4 and 5 and others are reached", async () => {
-    const items = data(await api.form("items", { category_id: "" })).items as Obj[];
+    const items = data(await t.api.form("items", { category_id: "" })).items as Obj[];
     const cats = new Set(items.map((i) => i.category_id));
     for (const c of [1, 2, 3, 4, 5, 6]) expect(cats.has(c)).toBe(true);
   });
@@ -91,7 +84,7 @@ describe("weights", () => {
   ])(
     "item_id '$item_id' -> $sizes sizes, $outOfStock out of stock",
     async ({ item_id, message, sizes, outOfStock }) => {
-      const a = await api.form("weights", { item_id });
+      const a = await t.api.form("weights", { item_id });
       expect(a.body.message).toBe(message);
       if (!message) return;
       const d = data(a);
@@ -110,9 +103,9 @@ describe("weights", () => {
   );
 
   test("a product without sizes answers an empty list with whole numbers, which the app shows as empty", async () => {
-    const d = data(await api.form("weights", { item_id: String(ITEM_WITHOUT_SIZES) }));
+    const d = data(await t.api.form("weights", { item_id: String(ITEM_WITHOUT_SIZES) }));
     expect(d).toEqual({ image: expect.any(String), weights: [], out_of_stock: 0 });
-    const listed = data(await api.form("items", { category_id: "" })).items as Obj[];
+    const listed = data(await t.api.form("items", { category_id: "" })).items as Obj[];
     expect(listed.map((i) => i.id)).toContain(ITEM_WITHOUT_SIZES);
   });
 });
@@ -126,7 +119,7 @@ describe("categories (item options)", () => {
     { item_id: "41", sizes: 2, cuttings: true },
     { item_id: String(ITEM_WITHOUT_SIZES), sizes: 0, cuttings: true },
   ])("item $item_id -> $sizes selectable sizes", async ({ item_id, sizes, cuttings }) => {
-    const a = await api.form("categories", { item_id });
+    const a = await t.api.form("categories", { item_id });
     expect(a.body.message).toBe(true);
     const d = data(a);
     expect(d.weights as Obj[]).toHaveLength(sizes);
@@ -136,7 +129,7 @@ describe("categories (item options)", () => {
   });
 
   test("an unknown product is refused", async () => {
-    expect((await api.form("categories", { item_id: "777" })).body.message).toBe(false);
+    expect((await t.api.form("categories", { item_id: "777" })).body.message).toBe(false);
   });
 });
 
@@ -155,7 +148,7 @@ describe("day_time", () => {
     { body: {}, message: false, skins: [], eid: false },
     { body: { cat_id: 1.5 }, message: false, skins: [], eid: false },
   ])("$body -> message $message", async ({ body, message, skins, eid }) => {
-    const a = await api.json("day_time", body);
+    const a = await t.api.json("day_time", body);
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     if (!message) return;
@@ -170,7 +163,7 @@ describe("day_time", () => {
   });
 
   test("a body that is not JSON is refused, not a crash", async () => {
-    const res = await fetch(`${shop.url}/api/day_time`, {
+    const res = await fetch(`${t.shop.url}/api/day_time`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: "{cat_id:",
@@ -182,7 +175,7 @@ describe("day_time", () => {
 
 describe("administrative items (sacrifice schedule)", () => {
   test.each(["POST", "GET"])("%s with no body decodes and lists every product", async (method) => {
-    const res = await fetch(`${shop.url}/admin/api/items`, { method });
+    const res = await fetch(`${t.shop.url}/admin/api/items`, { method });
     expect(res.status).toBe(200);
     const body = (await res.json()) as Obj;
     expect(timesAndDaysModelFromJson(body).data.items.length).toBeGreaterThan(10);

@@ -1,4 +1,9 @@
 // Requests as the app sends them: form posts, JSON posts, the one GET and multipart posts.
+import { afterAll, beforeAll } from "vitest";
+import { startTestServer } from "../testing/startTestServer";
+
+type ShopHandle = Awaited<ReturnType<typeof startTestServer>>;
+
 export type Answer = { status: number; body: { message: unknown; data: unknown } };
 
 async function answer(res: Response): Promise<Answer> {
@@ -40,3 +45,14 @@ export function shopClient(url: string) {
 
 export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+/** Starts a fresh seeded shop before the file's tests and stops it after; read `.shop` and `.api` in tests. */
+export function shopForThisFile(): { shop: ShopHandle; api: ReturnType<typeof shopClient> } {
+  const t = {} as { shop: ShopHandle; api: ReturnType<typeof shopClient> };
+  beforeAll(async () => {
+    t.shop = await startTestServer();
+    t.api = shopClient(t.shop.url);
+  });
+  afterAll(() => t.shop.stop());
+  return t;
+}

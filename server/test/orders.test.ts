@@ -1,25 +1,18 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { COUPONS, DEMO_CUSTOMER, OTHER_CUSTOMER } from "../src/seed";
-import { startTestServer } from "../testing/startTestServer";
-import { JPEG, PNG, shopClient } from "./client";
+import { JPEG, PNG, shopForThisFile } from "./client";
 
-let shop: Awaited<ReturnType<typeof startTestServer>>;
-let api: ReturnType<typeof shopClient>;
-beforeAll(async () => {
-  shop = await startTestServer();
-  api = shopClient(shop.url);
-});
-afterAll(() => shop.stop());
+const t = shopForThisFile();
 
 type Obj = Record<string, unknown>;
 const demoId = String(DEMO_CUSTOMER.id);
 const otherId = String(OTHER_CUSTOMER.id);
 
 function count(table: string): number {
-  const db = new Database(path.join(shop.dataDir, "shop.sqlite"), { readonly: true });
+  const db = new Database(path.join(t.shop.dataDir, "shop.sqlite"), { readonly: true });
   const n = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   db.close();
   return n;
@@ -98,7 +91,7 @@ describe("usecoupon", () => {
     { name: "unknown customer", user_id: "4040 ", code: COUPONS.valid.code, message: false, value: null },
     { name: "empty code", user_id: `${demoId} `, code: "", message: false, value: null },
   ])("$name -> $message", async ({ user_id, code, message, value }) => {
-    const a = await api.form("usecoupon", { user_id, couponCode: code });
+    const a = await t.api.form("usecoupon", { user_id, couponCode: code });
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     const coupon =
@@ -123,7 +116,7 @@ describe("payment-methods", () => {
     { query: "payment-methods?cat_id=4", ids: [1, 2, 3] },
     { query: "payment-methods?cat_id=1", ids: [1, 2] },
   ])("GET $query -> accounts $ids", async ({ query, ids }) => {
-    const a = await api.get(query);
+    const a = await t.api.get(query);
     expect(a.body.message).toBe(true);
     const banks = a.body.data as Obj[];
     expect(banks.map((b) => b.id)).toEqual(ids);
@@ -131,14 +124,14 @@ describe("payment-methods", () => {
       for (const k of ["name", "account_number", "account_name", "iban", "created_at", "updated_at"]) {
         expect(typeof b[k], k).toBe("string");
       }
-      expect(String(b.image).startsWith(`${shop.url}/users/images/`)).toBe(true);
+      expect(String(b.image).startsWith(`${t.shop.url}/users/images/`)).toBe(true);
       const logo = await fetch(String(b.image));
       expect(logo.headers.get("content-type")).toBe("image/png");
     }
   });
 
   test("a cat_id that is not a number is refused", async () => {
-    expect((await api.get("payment-methods?cat_id=x")).body.message).toBe(false);
+    expect((await t.api.get("payment-methods?cat_id=x")).body.message).toBe(false);
   });
 });
 
@@ -189,7 +182,7 @@ describe("makeorder", () => {
     { name: "location not a number", over: { lat: "here" }, reason: "موقع" },
   ])("refuses $name with a reason and stores nothing", async ({ over, reason }) => {
     const before = [count("orders"), count("order_lines"), count("notifications")];
-    const a = await api.admin("makeorder", orderFields(over));
+    const a = await t.api.admin("makeorder", orderFields(over));
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(false);
     expect(typeof a.body.data).toBe("string");
@@ -251,14 +244,14 @@ describe("makeorder", () => {
     },
   ])("accepts $name: bill number, stored lines, a notification", async ({ over, lines, paid }) => {
     const before = count("notifications");
-    const a = await api.admin("makeorder", orderFields(over));
+    const a = await t.api.admin("makeorder", orderFields(over));
     expect(a.body.message).toBe(true);
     const bill = (a.body.data as Obj).bill_number;
     expect(typeof bill).toBe("string");
-    const orders = (await api.form("myorders", { user_id: demoId })).body.data as Obj[];
+    const orders = (await t.api.form("myorders", { user_id: demoId })).body.data as Obj[];
     const placed = orders.find((o) => o.order_number === bill) as Obj;
     expect(placed).toMatchObject({ status: 0, paid, total: Number(orderFields(over).total) });
-    const details = (await api.form("showorder", { order_id: String(placed.id) })).body.data as Obj[];
+    const details = (await t.api.form("showorder", { order_id: String(placed.id) })).body.data as Obj[];
     const stored = (details[0] as Obj).items as Obj[];
     expect(stored.map((l) => ({ deliverDay: l.deliverDay, weight: l.weight }))).toEqual(lines);
     expect(count("notifications")).toBe(before + 1);
@@ -266,10 +259,10 @@ describe("makeorder", () => {
 
   test("a coupon worth more than the cart: the negative amount the cart posts is accepted as 0", async () => {
     const user_id = otherId;
-    const accepted = await api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.used.code });
+    const accepted = await t.api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.used.code });
     expect((accepted.body.data as Obj).coupon).toMatchObject({ value: 100 });
     const total = String(24 - 100); // 12 sambousas at 2 riyals, minus the coupon
-    const a = await api.admin(
+    const a = await t.api.admin(
       "makeorder",
       orderFields({
         user_id,
@@ -279,22 +272,22 @@ describe("makeorder", () => {
       }),
     );
     expect(a.body.message).toBe(true);
-    const orders = (await api.form("myorders", { user_id })).body.data as Obj[];
+    const orders = (await t.api.form("myorders", { user_id })).body.data as Obj[];
     expect(orders.find((o) => o.order_number === (a.body.data as Obj).bill_number)).toMatchObject({
       total: 0,
     });
   });
 
   test("a coupon is used once: the second order with it is refused", async () => {
-    const a = await api.admin("makeorder", orderFields({ coupon_id: String(COUPONS.valid.id) }));
+    const a = await t.api.admin("makeorder", orderFields({ coupon_id: String(COUPONS.valid.id) }));
     expect(a.body.message).toBe(false);
     expect(
-      (await api.form("usecoupon", { user_id: `${demoId} `, couponCode: COUPONS.valid.code })).body.message,
+      (await t.api.form("usecoupon", { user_id: `${demoId} `, couponCode: COUPONS.valid.code })).body.message,
     ).toBe(false);
   });
 
   test("an oversized body is refused with 413, not a crash", async () => {
-    const res = await fetch(`${shop.url}/admin/api/makeorder`, {
+    const res = await fetch(`${t.shop.url}/admin/api/makeorder`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: `orderarr=${"x".repeat(2 * 1024 * 1024)}`,
@@ -306,7 +299,7 @@ describe("makeorder", () => {
 
 describe("myorders and showorder", () => {
   test("the demo customer has orders in every status and payment state", async () => {
-    const a = await api.form("myorders", { user_id: demoId });
+    const a = await t.api.form("myorders", { user_id: demoId });
     expect(a.body.message).toBe(true);
     const orders = a.body.data as Obj[];
     for (const o of orders) {
@@ -324,7 +317,7 @@ describe("myorders and showorder", () => {
     { user_id: "4040", message: false },
     { user_id: "", message: false },
   ])("myorders for '$user_id' -> $message", async ({ user_id, message }) => {
-    expect((await api.form("myorders", { user_id })).body.message).toBe(message);
+    expect((await t.api.form("myorders", { user_id })).body.message).toBe(message);
   });
 
   test.each([
@@ -333,7 +326,7 @@ describe("myorders and showorder", () => {
     { order_id: "999", message: false, status: 0, paid: 0, weight: null },
     { order_id: "one", message: false, status: 0, paid: 0, weight: null },
   ])("showorder $order_id -> $message", async ({ order_id, message, status, paid, weight }) => {
-    const a = await api.form("showorder", { order_id });
+    const a = await t.api.form("showorder", { order_id });
     expect(a.body.message).toBe(message);
     if (!message) return;
     const order = (a.body.data as Obj[])[0] as Obj;
@@ -366,7 +359,7 @@ describe("addtransfer", () => {
   });
   const receipts = () => {
     try {
-      return readdirSync(path.join(shop.dataDir, "receipts")).length;
+      return readdirSync(path.join(t.shop.dataDir, "receipts")).length;
     } catch {
       return 0;
     }
@@ -384,14 +377,14 @@ describe("addtransfer", () => {
     { name: "empty bank name", over: { bank_name: "  " } },
   ])("refuses $name and stores no file", async ({ over }) => {
     const before = [receipts(), count("transfers")];
-    const a = await api.admin("addtransfer", parts(over), "../../evil.jpg");
+    const a = await t.api.admin("addtransfer", parts(over), "../../evil.jpg");
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(false);
     expect([receipts(), count("transfers")]).toEqual(before);
   });
 
   test("an upload over the body limit is refused with 413", async () => {
-    const res = await fetch(`${shop.url}/admin/api/addtransfer`, {
+    const res = await fetch(`${t.shop.url}/admin/api/addtransfer`, {
       method: "POST",
       body: (() => {
         const f = new FormData();
@@ -411,17 +404,21 @@ describe("addtransfer", () => {
     { name: "an unresized 12 MB phone photo", image: jpegOf(12 * 1024 * 1024), ext: ".jpg" },
   ])("stores $name under a name of its own and notifies the customer", async ({ image, ext }) => {
     const before = receipts();
-    const a = await api.admin("addtransfer", parts({ image: new Blob([image]) }), "../../../etc/receipt.jpg");
+    const a = await t.api.admin(
+      "addtransfer",
+      parts({ image: new Blob([image]) }),
+      "../../../etc/receipt.jpg",
+    );
     expect(a.body.message).toBe(true);
-    const files = readdirSync(path.join(shop.dataDir, "receipts"));
+    const files = readdirSync(path.join(t.shop.dataDir, "receipts"));
     expect(files.length).toBe(before + 1);
     expect(files.every((f) => /^[0-9a-f-]{36}\.(jpg|png)$/.test(f))).toBe(true);
     expect(files.some((f) => f.endsWith(ext))).toBe(true);
-    const notes = (await api.form("mynotification", { user_id: demoId })).body.data as Obj[];
+    const notes = (await t.api.form("mynotification", { user_id: demoId })).body.data as Obj[];
     expect(String(notes[0]?.notification)).toContain(awaiting);
   });
 });
 
 test("the service still answers after every refusal above", async () => {
-  expect((await api.form("home")).body.message).toBe(true);
+  expect((await t.api.form("home")).body.message).toBe(true);
 });
