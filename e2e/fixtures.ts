@@ -11,7 +11,7 @@ export const test = base.extend<
   shop: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const server = await startTestServer();
+      const server = await startTestServer({ distDir: process.env.E2E_DIST });
       await use({ url: server.url, dataDir: server.dataDir });
       await server.stop();
     },
