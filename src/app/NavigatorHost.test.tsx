@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { lazyScreen } from "@/app/routes";
 import { renderScreen } from "@/test/renderScreen";
 
 function Form() {
@@ -76,5 +77,47 @@ describe("NavigatorHost", () => {
     act(() => app.nav.pop());
     expect(entryBox("loginAlert").hidden).toBe(false);
     expect(entryBox("MainPage").hidden).toBe(false);
+  });
+
+  describe("a screen that cannot be fetched", () => {
+    const offline = () =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module: /assets/Cart.js"));
+
+    test("shows a notice over the page beneath, which stays drawn; the back key closes it", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const app = renderScreen(<Form />, "Form");
+      const broken = lazyScreen<object>(offline);
+      act(() => void app.nav.push(<broken.Component />, { name: "Broken" }));
+      expect(await screen.findByRole("heading", { name: "تعذر فتح الصفحة" })).toBe(document.activeElement);
+      expect(screen.getByRole("button", { name: "إعادة المحاولة" })).toBeTruthy();
+      app.pressBack();
+      expect(app.stack()).toEqual(["Form"]);
+      expect(entryBox("Form").hidden).toBe(false);
+      expect(screen.getByLabelText("الاسم")).toBeTruthy();
+    });
+
+    test("retry fetches the screen again and draws it once its code arrives", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const app = renderScreen(<Form />, "Form");
+      let online = false;
+      const flaky = lazyScreen<object>(() => (online ? Promise.resolve(() => <h1>السلة</h1>) : offline()));
+      act(() => void app.nav.push(<flaky.Component />, { name: "Flaky" }));
+      const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
+      online = true;
+      await app.user.click(retry);
+      expect(await screen.findByRole("heading", { name: "السلة" })).toBeTruthy();
+      expect(app.stack()).toEqual(["Form", "Flaky"]);
+    });
+
+    test("the back button of the notice is there only when an entry lies beneath", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const broken = lazyScreen<object>(offline);
+      const app = renderScreen(<broken.Component />, "Broken");
+      await screen.findByRole("heading", { name: "تعذر فتح الصفحة" });
+      expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
+      act(() => void app.nav.push(<broken.Component />, { name: "Again" }));
+      await app.user.click(await screen.findByRole("button", { name: "رجوع" }));
+      expect(app.stack()).toEqual(["Broken"]);
+    });
   });
 });

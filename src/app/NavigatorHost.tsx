@@ -3,6 +3,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } fr
 import { EntryContext, useBuildContext } from "./context";
 import styles from "./NavigatorHost.module.css";
 import type { Entry } from "./navigation";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 
 export function NavigatorHost() {
   const { nav } = useBuildContext();
@@ -14,13 +15,29 @@ export function NavigatorHost() {
   return (
     <>
       {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} isTop={i === entries.length - 1} visible={i >= topPage} />
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          isTop={i === entries.length - 1}
+          visible={i >= topPage}
+          canPop={i > 0}
+        />
       ))}
     </>
   );
 }
 
-function EntryView({ entry, isTop, visible }: { entry: Entry; isTop: boolean; visible: boolean }) {
+function EntryView({
+  entry,
+  isTop,
+  visible,
+  canPop,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  visible: boolean;
+  canPop: boolean;
+}) {
   const { nav } = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -55,7 +72,9 @@ function EntryView({ entry, isTop, visible }: { entry: Entry; isTop: boolean; vi
 
   const content = (
     <EntryContext.Provider value={entry}>
-      <Suspense fallback={<div className={styles.loadingPage} />}>{entry.element}</Suspense>
+      <ScreenErrorBoundary name={entry.name} onBack={canPop ? () => isTop && nav.pop() : null}>
+        <Suspense fallback={<div className={styles.loadingPage} />}>{entry.element}</Suspense>
+      </ScreenErrorBoundary>
     </EntryContext.Provider>
   );
 

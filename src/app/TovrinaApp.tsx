@@ -9,6 +9,7 @@ import type { BuildContext } from "./context";
 import { appEnded, endApp } from "./exit";
 import { MessageBar } from "./messageBar";
 import { Navigator } from "./navigation";
+import { appDoors } from "./routes";
 import styles from "./TovrinaApp.module.css";
 import "./theme.css";
 
@@ -17,7 +18,7 @@ export function TovrinaApp() {
     ignoreFailure(Prefs.init());
     const nav = new Navigator(() => void endApp());
     nav.push(<Splash />, { name: "Splash", instant: true });
-    const context: BuildContext = { nav, messages: new MessageBar() };
+    const context: BuildContext = { nav, messages: new MessageBar(), doors: appDoors };
     return { context, counter: appCounter() };
   });
   const ended = useSyncExternalStore(appEnded.subscribe, appEnded.get, appEnded.get);

@@ -3,10 +3,17 @@ import { createContext, useContext, useEffect, useRef } from "react";
 import type { MessageBar } from "./messageBar";
 import type { Entry, Navigator } from "./navigation";
 
+/** What the shared kit may open without importing the route table (arrows point one way). */
+export interface AppDoors {
+  openLogin(context: BuildContext, how: "push" | "resetTo"): void;
+  endApp(): Promise<void>;
+}
+
 /** The `context` that screens hand to the kit (`showNotification(text, context)`, `showAlert(context)`). */
 export interface BuildContext {
   readonly nav: Navigator;
   readonly messages: MessageBar;
+  readonly doors: AppDoors;
 }
 
 export const BuildContextContext = createContext<BuildContext | null>(null);

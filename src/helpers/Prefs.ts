@@ -20,19 +20,3 @@ export const Prefs = {
     kept = null;
   },
 };
-
-/** The stored customer's "id" as the text sent in "user_id", or null for a guest or an unreadable record. */
-export async function storedUserId(): Promise<string | null> {
-  const raw = await platform().preferences.get(USER_KEY);
-  if (raw === null) return null;
-  try {
-    const user = JSON.parse(raw) as unknown;
-    if (user && typeof user === "object" && "id" in user) {
-      const id = (user as { id: unknown }).id;
-      if (typeof id === "string" || typeof id === "number") return String(id);
-    }
-  } catch {
-    // A record that does not decode is treated as no customer.
-  }
-  return null;
-}

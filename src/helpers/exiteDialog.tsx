@@ -2,8 +2,6 @@
 
 import { useId } from "react";
 import type { BuildContext } from "@/app/context";
-import { endApp } from "@/app/exit";
-import { LazyLogin } from "@/app/routes";
 import styles from "./exiteDialog.module.css";
 
 export type DialogKind = "warning";
@@ -92,7 +90,7 @@ export const exiteDialog = {
       description: "هل تريد من الخروج من التطبيق؟ ",
       confirmText: "خروج",
       confirmLook: "light",
-      onConfirm: () => void endApp(),
+      onConfirm: () => void context.doors.endApp(),
     });
   },
 
@@ -103,7 +101,7 @@ export const exiteDialog = {
       confirmText: "تسجيل الدخول",
       confirmLook: "solid",
       confirmSmall: true,
-      onConfirm: () => void context.nav.resetTo(<LazyLogin />, { name: "Login" }),
+      onConfirm: () => context.doors.openLogin(context, "resetTo"),
     });
   },
 
@@ -113,7 +111,7 @@ export const exiteDialog = {
       description: "برجاء تسجيل الدخول للمتابعة",
       confirmText: "تسجيل الدخول",
       confirmLook: "light",
-      onConfirm: () => void context.nav.push(<LazyLogin />, { name: "Login" }),
+      onConfirm: () => context.doors.openLogin(context, "push"),
     });
   },
 };

@@ -23,7 +23,7 @@ beforeEach(() => {
     const current = messages.current();
     if (current && shown[shown.length - 1] !== current.text) shown.push(current.text);
   });
-  context = { nav: new Navigator(), messages };
+  context = { nav: new Navigator(), messages, doors: { openLogin() {}, endApp: async () => {} } };
 });
 
 describe("Http", () => {

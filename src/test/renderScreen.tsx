@@ -1,12 +1,13 @@
 // Renders a screen the way the app does (stack, message bar, counter) over fake device services.
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { vi } from "vitest";
 import { AppProviders } from "@/app/AppProviders";
 import type { BuildContext } from "@/app/context";
 import { MessageBar } from "@/app/messageBar";
 import { Navigator } from "@/app/navigation";
+import { appDoors } from "@/app/routes";
 import { ApiHelper } from "@/helpers/ApiHelper";
 import { Counter } from "@/helpers/Counter";
 import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
@@ -66,7 +67,7 @@ export function renderScreen(
   });
   const messages = new MessageBar();
   const counter = new Counter();
-  const context: BuildContext = { nav, messages };
+  const context: BuildContext = { nav, messages, doors: appDoors };
   nav.push(element, { name });
   render(<AppProviders context={context} counter={counter} />);
   return {
@@ -85,4 +86,12 @@ export function renderScreen(
     pressBack: () => act(() => platform.back.press()),
     stack: () => nav.entries().map((e) => e.name),
   };
+}
+
+/** The props the top entry's screen was opened with (through the tablet-inset wrapper, where there is one). */
+export function topScreenProps<P>(nav: Navigator): P {
+  let element = nav.top()?.element as ReactElement<{ children?: ReactNode }> | undefined;
+  while (element && element.type === "div")
+    element = element.props.children as ReactElement<{ children?: ReactNode }>;
+  return element?.props as P;
 }

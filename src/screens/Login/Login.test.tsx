@@ -66,6 +66,8 @@ describe("Login", () => {
   test.each([
     { answer: { body: { message: false, data: "خطأ" } }, bar: [] },
     { answer: { body: { message: "true", data: { id: 1 } } }, bar: [] },
+    { answer: { body: { message: true, data: { name: "سعد" } } }, bar: [] },
+    { answer: { body: { message: true, data: [{ id: 1 }] } }, bar: [] },
     { answer: { status: 500, body: null }, bar: ["Vostrel"] },
   ])("an answer $answer leaves the screen as it was and shows $bar", async ({ answer, bar }) => {
     const app = open(new FakeBackend().answer("/api/login", answer));
@@ -81,14 +83,22 @@ describe("Login", () => {
     );
   });
 
-  test("a customer record that cannot be stored leaves the screen as it was", async () => {
+  test.each([
+    { failing: "the first write", fails: (key: string) => key === "user" },
+    { failing: "the second write", fails: (key: string) => key === "userId" },
+    { failing: "every write", fails: () => true },
+  ])("when $failing fails the customer is not stored at all and the screen stays", async ({ fails }) => {
     const app = open(new FakeBackend().answer("/api/login", { body: { message: true, data: { id: 4 } } }));
-    app.platform.preferences.set = () => Promise.reject(new Error("disk full"));
+    const set = app.platform.preferences.set;
+    app.platform.preferences.set = (key, value) =>
+      fails(key) ? Promise.reject(new Error("disk full")) : set(key, value);
     await app.fill("سعد", "0551234567");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(app.stack()).toEqual(["Login"]);
+    // The next start must not find half a customer.
+    expect([...app.platform.store.keys()]).toEqual([]);
   });
 
   test("without a push token the customer still signs in, with an empty token", async () => {

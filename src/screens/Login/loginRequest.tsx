@@ -1,10 +1,10 @@
 // Signing in: checks, the push token, the "login" request and what a successful answer stores.
 import type { BuildContext } from "@/app/context";
+import { openMainPage } from "@/app/routes";
 import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
-import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
+import { loginAnswerUser, signIn } from "@/helpers/session";
 import { platform } from "@/platform";
-import { MainPage } from "@/screens/MainPage/MainPage";
 
 /** The push token, or "" when none can be had: the customer signs in all the same, without push messages. */
 export async function currentPushToken(): Promise<string> {
@@ -36,16 +36,8 @@ export async function _login(context: BuildContext, input: { name: string; phone
   } catch {
     return;
   }
-  if (!answer || typeof answer !== "object" || (answer as { message?: unknown }).message !== true) return;
-  const data = (answer as { data?: unknown }).data;
-  if (!data || typeof data !== "object") return;
-  const prefs = platform().preferences;
-  try {
-    await prefs.set(USER_KEY, JSON.stringify(data));
-    await prefs.set(USER_ID_KEY, JSON.stringify((data as { id?: unknown }).id ?? null));
-  } catch {
-    // A customer who could not be stored is not signed in: the screen stays as it was.
-    return;
-  }
-  void context.nav.resetTo(<MainPage />, { name: "MainPage" });
+  const user = loginAnswerUser(answer);
+  // A customer who could not be stored whole is not signed in: the screen stays as it was.
+  if (!user || !(await signIn(user))) return;
+  openMainPage(context, "resetTo");
 }

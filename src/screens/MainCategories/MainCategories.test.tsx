@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
-import { type ReactElement, StrictMode } from "react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { StrictMode } from "react";
+import { describe, expect, test } from "vitest";
 import { AppProviders } from "@/app/AppProviders";
 import { MessageBar } from "@/app/messageBar";
 import { Navigator } from "@/app/navigation";
-import { openCart, openProfile, openSettings } from "@/app/routes";
+import { appDoors } from "@/app/routes";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { Counter } from "@/helpers/Counter";
@@ -12,17 +12,8 @@ import type { ProductsWeightsInputs } from "@/model/catalog";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { installFakes, renderScreen } from "@/test/renderScreen";
+import { installFakes, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { MainCategories, NO_CONNECTION } from "./MainCategories";
-
-vi.mock("@/app/routes", async (original) => ({
-  ...(await original<typeof import("@/app/routes")>()),
-  openSettings: vi.fn(),
-  openCart: vi.fn(),
-  openProfile: vi.fn(),
-}));
-
-beforeEach(() => vi.clearAllMocks());
 
 const homeData = (over: Record<string, unknown> = {}) => ({
   topsliders: [
@@ -195,7 +186,7 @@ describe("MainCategories", () => {
       const product = homeData().lastitems[item]!;
       await app.user.click(screen.getByRole("button", { name: product.title }));
       expect(app.stack()).toEqual(["MainCategories", "ProductsWeights"]);
-      expect((app.nav.top()!.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+      expect(topScreenProps<ProductsWeightsInputs>(app.nav)).toEqual({
         id: String(product.id),
         itemId: product.id,
         catId,
@@ -287,7 +278,10 @@ describe("MainCategories", () => {
     nav.push(<MainCategories />, { name: "MainCategories" });
     render(
       <StrictMode>
-        <AppProviders context={{ nav, messages: new MessageBar() }} counter={new Counter()} />
+        <AppProviders
+          context={{ nav, messages: new MessageBar(), doors: appDoors }}
+          counter={new Counter()}
+        />
       </StrictMode>,
     );
     await loaded();
@@ -319,17 +313,17 @@ describe("MainCategories", () => {
     await loaded();
     if (user) await act(() => new Promise((r) => setTimeout(r, 10)));
     await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
-    expect(app.stack()).toEqual(dialog ? ["MainCategories", "loginAlert"] : ["MainCategories"]);
-    expect(openProfile).toHaveBeenCalledTimes(dialog ? 0 : 1);
+    expect(app.stack()).toEqual(dialog ? ["MainCategories", "loginAlert"] : ["MainCategories", "Profile"]);
   });
 
   test("the settings and cart buttons open their screens on top of home", async () => {
     const app = open();
     await loaded();
     await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    expect(app.stack()).toEqual(["MainCategories", "SettingsScreen"]);
+    act(() => app.nav.pop());
     await app.user.click(screen.getByRole("button", { name: "السلة" }));
-    expect(openSettings).toHaveBeenCalledWith(app.context);
-    expect(openCart).toHaveBeenCalledWith(app.context);
+    expect(app.stack()).toEqual(["MainCategories", "CartScreen"]);
   });
 
   test("back asks whether to leave the app, also while loading", async () => {

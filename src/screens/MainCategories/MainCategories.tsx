@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useBackHandler, useBuildContext, useEntry } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
@@ -16,6 +16,7 @@ import { productImageBase } from "@/helpers/settings";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { weightsInputs } from "@/model/catalog";
 import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
 import { HomeCarousel } from "./HomeCarousel";
@@ -54,8 +55,6 @@ function useCoveredByPage(): boolean {
 export function MainCategories() {
   const context = useBuildContext();
   const counter = useCounter();
-  const [loading, setLoading] = useState(true);
-  const [home, setHome] = useState<HomeData>(EMPTY_HOME);
   const [, setCartLines] = useState<CartRow[]>([]);
   const social = useRef<SocialModel | null>(null);
   // For handlers that finish after an await; each load below keeps its own flag.
@@ -77,18 +76,12 @@ export function MainCategories() {
     void getSocials().then((model) => {
       if (live) social.current = model;
     });
-    const _home = async () => {
-      const outcome = readHomeAnswer(await new Http().get("home", {}, context));
-      if (!live || outcome.kind === "unchanged") return;
-      setHome(outcome.kind === "loaded" ? outcome.data : EMPTY_HOME);
-      setLoading(false);
-    };
-    // A failed load leaves the page loading.
-    ignoreFailure(_home());
     return () => {
       live = false;
     };
-  }, [context]);
+  }, []);
+  const _home = useCallback(async () => readHomeAnswer(await new Http().get("home", {}, context)), [context]);
+  const { loading, data: home } = useScreenLoad<HomeData>(_home, EMPTY_HOME);
 
   const signedIn = useCheckUsers();
 

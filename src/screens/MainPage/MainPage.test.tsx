@@ -20,11 +20,11 @@ describe("MainPage", () => {
   });
 
   test.each([
-    { label: "الملف الشخصي", guest: true, customerSees: '[data-tab="Profile"]' },
+    { label: "الملف الشخصي", guest: true, customerSees: '[data-screen="Profile"]' },
     { label: "المنتجات", guest: true, customerSees: '[role="progressbar"]' },
-    { label: "طلباتي", guest: true, customerSees: '[data-tab="MyOrders"]' },
+    { label: "طلباتي", guest: true, customerSees: '[data-screen="MyOrders"]' },
     { label: "الرئيسية", guest: false, customerSees: "[data-cart-count]" },
-    { label: "الاعدادات", guest: false, customerSees: '[data-tab="AboutApp"]' },
+    { label: "الاعدادات", guest: false, customerSees: '[data-screen="AboutApp"]' },
   ])(
     "the $label tab asks a guest to sign in: $guest; a customer sees $customerSees",
     async ({ label, guest, customerSees }) => {

@@ -1,38 +1,44 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, Suspense, useEffect, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
-import { LazyProducts, LazyUserOrders, LazyUserProducts, LazyUserProfile } from "@/app/routes";
+import { screens } from "@/app/routes";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { MainCategories } from "@/screens/MainCategories/MainCategories";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
-import { TabPlaceholder } from "./TabPlaceholder";
+import { TabLoading } from "./TabPlaceholder";
 
 export const HOME_TAB = 2;
 
 type PageSet = readonly [ReactElement, ReactElement, ReactElement, ReactElement, ReactElement];
 
-// Tabs whose screens are not built yet show an empty page that still asks before leaving the app.
-const signedInPages: PageSet = [
-  <TabPlaceholder key="Profile" name="Profile" />,
-  <LazyProducts key="Products" />,
-  <MainCategories key="MainCategories" />,
-  <TabPlaceholder key="MyOrders" name="MyOrders" />,
-  <TabPlaceholder key="AboutApp" name="AboutApp" />,
-];
+// Built on first draw: the route table and this page import each other.
+let pageSets: { signedIn: PageSet; guest: PageSet } | null = null;
 
-const guestPages: PageSet = [
-  <LazyUserProfile key="UserProfile" />,
-  <LazyUserProducts key="UserProducts" />,
-  signedInPages[2],
-  <LazyUserOrders key="UserOrders" />,
-  signedInPages[4],
-];
+function makePageSets(): { signedIn: PageSet; guest: PageSet } {
+  const signedInPages: PageSet = [
+    <screens.Profile.Component key="Profile" />,
+    <screens.Products.Component key="Products" />,
+    <MainCategories key="MainCategories" />,
+    <screens.MyOrders.Component key="MyOrders" showBackArrow={false} />,
+    <screens.AboutApp.Component key="AboutApp" />,
+  ];
+
+  const guestPages: PageSet = [
+    <screens.UserProfile.Component key="UserProfile" />,
+    <screens.UserProducts.Component key="UserProducts" />,
+    signedInPages[2],
+    <screens.UserOrders.Component key="UserOrders" />,
+    signedInPages[4],
+  ];
+  return { signedIn: signedInPages, guest: guestPages };
+}
 
 /** The home shell: one page of the current set above the five-tab bar. Every new one opens on home. */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const signedIn = useCheckUsers();
-  const page = (signedIn ? signedInPages : guestPages)[currentIndex] ?? signedInPages[HOME_TAB];
+  pageSets ??= makePageSets();
+  const page = (signedIn ? pageSets.signedIn : pageSets.guest)[currentIndex] ?? pageSets.signedIn[HOME_TAB];
 
   useEffect(() => markNextFrame("main-page-drawn"), []);
 
@@ -43,7 +49,8 @@ export function MainPage() {
       {/* A tab shown again starts afresh: the key remounts it. Home and settings are the same page in both
           sets, so finding the stored user does not start them twice. */}
       <div className={styles.pageArea} key={`${currentIndex}-${page.key}`}>
-        {page}
+        {/* Only the tab's own content waits for its code: the tab bar keeps the focus it was given. */}
+        <Suspense fallback={<TabLoading />}>{page}</Suspense>
       </div>
       <CustomBottomNavBar currentIndex={currentIndex} onTap={navigationTapped} />
     </div>

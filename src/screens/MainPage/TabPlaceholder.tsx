@@ -1,9 +1,14 @@
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { showAlert } from "@/helpers/exiteDialog";
+import { customLoading } from "@/helpers/loading";
 
-/** An empty tab page, until its screen is built. */
-export function TabPlaceholder({ name }: { name: string }) {
+/** A tab whose code is still being fetched; the back key still asks before leaving the app. */
+export function TabLoading() {
   const context = useBuildContext();
   useBackHandler(() => void showAlert(context, "warning"));
-  return <div dir="rtl" data-tab={name} style={{ height: "100%" }} />;
+  return (
+    <div dir="rtl" style={{ height: "100%" }}>
+      {customLoading()}
+    </div>
+  );
 }

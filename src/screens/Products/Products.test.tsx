@@ -1,20 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import type { ReactElement } from "react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { openCart, openProfile, openSettings } from "@/app/routes";
+import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { renderScreen, type ScreenOptions } from "@/test/renderScreen";
+import { renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
 import { Products } from "./Products";
-
-vi.mock("@/app/routes", async (original) => ({
-  ...(await original<typeof import("@/app/routes")>()),
-  openSettings: vi.fn(),
-  openCart: vi.fn(),
-  openProfile: vi.fn(),
-}));
-
-beforeEach(() => vi.clearAllMocks());
 
 const items = [
   { id: 17, category_id: 4, title: "نعيمي", price: 1450, image: { id: 3, item_id: 17, image: "naimi.png" } },
@@ -87,7 +76,7 @@ describe("Products", () => {
     app.backend.answer("/api/weights", { body: { message: true, data: { image: "x.png", weights: [] } } });
     await app.user.click(await screen.findByRole("button", { name: "نصف ذبيحة" }));
     expect(app.stack()).toEqual(["Products", "ProductsWeights"]);
-    expect((app.nav.top()!.element as ReactElement<ProductsWeightsInputs>).props).toEqual({
+    expect(topScreenProps<ProductsWeightsInputs>(app.nav)).toEqual({
       id: "34",
       itemId: 34,
       catId: 3,
@@ -97,37 +86,27 @@ describe("Products", () => {
     });
   });
 
-  test.each([
-    { viewport: { width: 390, height: 844 }, inset: 0 },
-    { viewport: { width: 599, height: 900 }, inset: 0 },
-    { viewport: { width: 820, height: 1180 }, inset: 106.6 },
-    { viewport: { width: 1000, height: 600 }, inset: 130 },
-  ])(
-    "on a $viewport.width x $viewport.height screen the sizes screen is inset by $inset on each side",
-    async ({ viewport, inset }) => {
-      const app = open({ body: { message: true, data: { items } } }, { viewport });
-      app.backend.hang("/api/weights");
-      await app.user.click(await screen.findByRole("button", { name: "نعيمي" }));
-      // The sizes screen's chunk loads first: look for its page only once it is drawn.
-      const page = await waitFor(() => {
-        const drawn = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] > div');
-        expect(drawn?.querySelector("[role=progressbar]")).toBeTruthy();
-        return drawn;
-      });
-      expect(Number.parseFloat(page?.style.paddingInline || "0")).toBeCloseTo(inset, 5);
-    },
-  );
+  test("the sizes screen opens inside the tablet inset, which follows the screen's size in CSS", async () => {
+    const app = open({ body: { message: true, data: { items } } });
+    app.backend.hang("/api/weights");
+    await app.user.click(await screen.findByRole("button", { name: "نعيمي" }));
+    const box = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] .tablet-inset');
+    expect(box).not.toBeNull();
+    expect(box?.getAttribute("style")).toBeNull();
+  });
 
   test("the header buttons open settings, cart and profile without a sign-in test", async () => {
     const app = open({ body: { message: true, data: { items } } }, { user: undefined });
     await screen.findByRole("heading", { name: "المنتجات" });
-    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
-    await app.user.click(screen.getByRole("button", { name: "السلة" }));
-    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
-    expect(openSettings).toHaveBeenCalledWith(app.context);
-    expect(openCart).toHaveBeenCalledWith(app.context);
-    expect(openProfile).toHaveBeenCalledWith(app.context);
-    expect(app.stack()).toEqual(["Products"]);
+    for (const [label, opened] of [
+      ["الإعدادات", "SettingsScreen"],
+      ["السلة", "CartScreen"],
+      ["الملف الشخصي", "Profile"],
+    ]) {
+      await app.user.click(screen.getByRole("button", { name: label }));
+      expect(app.stack()).toEqual(["Products", opened]);
+      act(() => app.nav.pop());
+    }
   });
 
   test("the call and WhatsApp buttons reach the shop's number, also while loading", async () => {

@@ -1,14 +1,14 @@
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import { BuildProductsGridView } from "@/helpers/blocks";
 import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
-import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
 import { productImageBase } from "@/helpers/settings";
 import { useCounter } from "@/helpers/useCounter";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import styles from "./Products.module.css";
 import { ALL_PRODUCTS, readProductsAnswer } from "./productsAnswer";
@@ -19,25 +19,14 @@ const EAGER_CELLS = 4;
 /** The products tab of a signed-in customer: every product of the shop. */
 export function Products() {
   const context = useBuildContext();
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<CatalogProduct[]>([]);
   useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
 
-  useEffect(() => {
-    let live = true;
-    const _home = async () => {
-      const outcome = readProductsAnswer(await new Http().get("items", { ...ALL_PRODUCTS }, context));
-      if (!live || outcome.kind === "unchanged") return;
-      setItems(outcome.kind === "loaded" ? outcome.data : []);
-      setLoading(false);
-    };
-    // A failed load leaves the tab loading.
-    ignoreFailure(_home());
-    return () => {
-      live = false;
-    };
-  }, [context]);
+  const _home = useCallback(
+    async () => readProductsAnswer(await new Http().get("items", { ...ALL_PRODUCTS }, context)),
+    [context],
+  );
+  const { loading, data: items } = useScreenLoad<CatalogProduct[]>(_home, []);
 
   const body = () => {
     if (loading) return customLoading();

@@ -1,20 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
+import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { renderScreen } from "@/test/renderScreen";
+import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ProductsWeights } from "./ProductsWeights";
-
-vi.mock("@/app/routes", async (original) => ({
-  ...(await original<typeof import("@/app/routes")>()),
-  openSettings: vi.fn(),
-  openCart: vi.fn(),
-  openProfile: vi.fn(),
-  openItemScreen: vi.fn(),
-}));
-
-beforeEach(() => vi.clearAllMocks());
 
 const inputs = (categoryId: number): ProductsWeightsInputs => ({
   id: "17",
@@ -105,7 +94,8 @@ describe("ProductsWeights", () => {
     async (categoryId) => {
       const app = open(loadedAnswer, categoryId);
       await app.user.click(await screen.findByRole("button", { name: "ثني" }));
-      expect(openItemScreen).toHaveBeenCalledWith(app.context, {
+      expect(app.stack()).toEqual(["Products", "ProductsWeights", "ItemScreen"]);
+      expect(topScreenProps(app.nav)).toEqual({
         itemId: 17,
         title: "نعيمي",
         image: "naimi.png",
@@ -126,7 +116,6 @@ describe("ProductsWeights", () => {
     expect(card("جذع كبير").textContent).toContain("نفذت الكميه");
     expect(card("جذع كبير").getAttribute("aria-disabled")).toBe("true");
     await app.user.click(card("جذع كبير"));
-    expect(openItemScreen).not.toHaveBeenCalled();
     expect(app.stack()).toEqual(["Products", "ProductsWeights"]);
   });
 
@@ -146,11 +135,15 @@ describe("ProductsWeights", () => {
   test("settings replaces this screen; cart and profile open on top", async () => {
     const app = open(loadedAnswer);
     await screen.findByRole("heading", { name: "المنتجات" });
+    for (const [label, opened] of [
+      ["السلة", "CartScreen"],
+      ["الملف الشخصي", "Profile"],
+    ]) {
+      await app.user.click(screen.getByRole("button", { name: label }));
+      expect(app.stack()).toEqual(["Products", "ProductsWeights", opened]);
+      act(() => app.nav.pop());
+    }
     await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
-    await app.user.click(screen.getByRole("button", { name: "السلة" }));
-    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
-    expect(openSettings).toHaveBeenCalledWith(app.context, "replace");
-    expect(openCart).toHaveBeenCalledWith(app.context);
-    expect(openProfile).toHaveBeenCalledWith(app.context);
+    expect(app.stack()).toEqual(["Products", "SettingsScreen"]);
   });
 });

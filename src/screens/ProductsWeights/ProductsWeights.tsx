@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
 import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { Http } from "@/helpers/Http";
-import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
 import { productImageBase } from "@/helpers/settings";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import styles from "./ProductsWeights.module.css";
 import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weightsAnswer";
@@ -14,27 +14,15 @@ import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weights
 /** The sizes one product is sold in; a size in stock opens the item screen. */
 export function ProductsWeights(inputs: ProductsWeightsInputs) {
   const context = useBuildContext();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<WeightsData | null>(null);
   const { id } = inputs;
 
   useEffect(() => markNextFrame("weights-first-frame"), []);
 
-  useEffect(() => {
-    let live = true;
-    const _home = async () => {
-      setLoading(true);
-      const outcome = readWeightsAnswer(await new Http().post("weights", { item_id: id }, context));
-      if (!live || outcome.kind === "unchanged") return;
-      setData(outcome.kind === "loaded" ? outcome.data : null);
-      setLoading(false);
-    };
-    // A failed load leaves the screen loading.
-    ignoreFailure(_home());
-    return () => {
-      live = false;
-    };
-  }, [context, id]);
+  const _home = useCallback(
+    async () => readWeightsAnswer(await new Http().post("weights", { item_id: id }, context)),
+    [context, id],
+  );
+  const { loading, data } = useScreenLoad<WeightsData | null>(_home, null);
 
   const picture = productImageBase() + inputs.image;
   const weights = data?.weights ?? [];

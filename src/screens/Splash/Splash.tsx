@@ -3,8 +3,7 @@ import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
 import "@/app/splash.css";
-import { USER_KEY } from "@/helpers/Prefs";
-import { platform } from "@/platform";
+import { hasStoredUser } from "@/helpers/session";
 import { MainPage } from "@/screens/MainPage/MainPage";
 
 export const SPLASH_GUEST_MS = 3000;
@@ -22,19 +21,16 @@ export function Splash() {
       void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
     };
     prefetchLikelyScreens();
-    platform()
-      .preferences.get(USER_KEY)
-      .catch(() => null)
-      .then((user) => {
-        if (!live) return;
-        timers.push(
-          setTimeout(() => {
-            if (user === null) return toMain();
-            // The main page reads the record itself; an unreadable one still leads there.
-            timers.push(setTimeout(toMain, SPLASH_USER_EXTRA_MS));
-          }, SPLASH_GUEST_MS),
-        );
-      });
+    void hasStoredUser().then((found) => {
+      if (!live) return;
+      timers.push(
+        setTimeout(() => {
+          if (!found) return toMain();
+          // The main page reads the record itself; an unreadable one still leads there.
+          timers.push(setTimeout(toMain, SPLASH_USER_EXTRA_MS));
+        }, SPLASH_GUEST_MS),
+      );
+    });
     return () => {
       live = false;
       for (const t of timers) clearTimeout(t);

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
-import { LazyLogin } from "@/app/routes";
+import { openLogin } from "@/app/routes";
 import { showAlert } from "@/helpers/exiteDialog";
 import { useCounter } from "@/helpers/useCounter";
 import styles from "./guestScreens.module.css";
@@ -23,7 +23,7 @@ function GuestPlaceholder({ greyBackground = false }: { greyBackground?: boolean
           <button
             type="button"
             className={styles.action}
-            onClick={() => void context.nav.push(<LazyLogin />, { name: "Login", instant: true })}
+            onClick={() => openLogin(context, "push", { instant: true })}
           >
             تسجيل الدخول
           </button>

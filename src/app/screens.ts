@@ -1,0 +1,30 @@
+// Every screen's name, as its stack entry and the tests call it.
+export const SCREEN_NAMES = [
+  "Splash",
+  "MainPage",
+  "Login",
+  "Products",
+  "ProductsWeights",
+  "ItemScreen",
+  "MapPage",
+  "CartScreen",
+  "Payment",
+  "AddTransfer",
+  "MyOrders",
+  "OrderDetails",
+  "Notifications",
+  "ForgetPassword",
+  "ValidateCode",
+  "ChangePassword",
+  "Profile",
+  "SettingsScreen",
+  "AboutApp",
+  "Terms",
+  "ContactUs",
+  "Social",
+  "UserProfile",
+  "UserProducts",
+  "UserOrders",
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];

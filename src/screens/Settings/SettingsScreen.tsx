@@ -1,0 +1,6 @@
+// Not built yet: the route table already opens it, so callers are wired once.
+
+/** Drawn until the screen is built. */
+export function SettingsScreen() {
+  return <main dir="rtl" data-screen="SettingsScreen" />;
+}
