@@ -1,10 +1,13 @@
 // Clients on the administrative API: every status below 500 is an answer; the screens' multipart posts.
-import { platform } from "@/platform";
+import { platform, type UploadField } from "@/platform";
 import { ApiError, type ApiResponse } from "./ApiHelper";
 import { adminApiBase } from "./settings";
 
 async function decode(response: Response): Promise<unknown> {
-  const raw = await response.text();
+  return decodeText(await response.text());
+}
+
+function decodeText(raw: string): unknown {
   try {
     return raw === "" ? null : (JSON.parse(raw) as unknown);
   } catch {
@@ -31,18 +34,15 @@ export function adminClient(): AdminClient {
 }
 
 /**
- * The payment and transfer screens' post: a multipart form to the administrative API.
- * Resolves with the decoded answer of a 2xx status; null for any other status or no connection.
+ * The payment and transfer screens' post: a multipart form to the administrative API, through the
+ * device-services upload door. Resolves with the decoded answer of a 2xx status; null for any other status
+ * or no connection.
  */
-export async function postMultipart(path: string, form: FormData): Promise<unknown> {
+export async function postMultipart(path: string, fields: readonly UploadField[]): Promise<unknown> {
   try {
-    const response = await platform().fetch(adminApiBase() + path, {
-      method: "POST",
-      headers: { Accept: "application/json" },
-      body: form,
-    });
+    const response = await platform().upload.post(adminApiBase() + path, fields);
     if (response.status < 200 || response.status > 299) return null;
-    return await decode(response);
+    return decodeText(response.body);
   } catch {
     return null;
   }

@@ -137,14 +137,12 @@ describe("administrative clients", () => {
     { status: 503, body: null, result: null },
   ])("the multipart post answers $status with $result", async ({ status, body, result }) => {
     backend.answer("/admin/api/makeorder", { status, body });
-    const form = new FormData();
-    form.append("user_id", "3");
-    expect(await postMultipart("makeorder", form)).toEqual(result);
+    expect(await postMultipart("makeorder", [{ name: "user_id", value: "3" }])).toEqual(result);
     expect(backend.to("/admin/api/makeorder")[0]?.multipart?.get("user_id")).toBe("3");
   });
 
   test("the multipart post answers null when there is no connection", async () => {
     installPlatform(createFakePlatform({ fetch: () => Promise.reject(new TypeError("offline")) }));
-    expect(await postMultipart("addtransfer", new FormData())).toBeNull();
+    expect(await postMultipart("addtransfer", [])).toBeNull();
   });
 });

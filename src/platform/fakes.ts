@@ -7,6 +7,7 @@ import type { ShareOutcome } from "./share";
 import { createMemoryFiles } from "./sqlite/files";
 import { loadNodeEngine } from "./sqlite/nodeEngine";
 import { createSqlJsService } from "./sqlite/sqljs";
+import { createFetchUpload } from "./upload";
 
 export interface FakePlatform extends Platform {
   readonly store: Map<string, string>;
@@ -163,6 +164,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     fetch: async () => new Response("not found", { status: 404 }),
+    // Through the fake's own fetch (the test's backend), read at call time.
+    upload: createFetchUpload(() => fake.fetch),
   };
   return Object.assign(fake, overrides);
 }

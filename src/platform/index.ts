@@ -10,6 +10,7 @@ import type { PushService } from "./push";
 import type { ShareService } from "./share";
 import type { SqliteService } from "./sqlite/types";
 import type { StatusBarService } from "./statusBar";
+import type { UploadService } from "./upload";
 import type { UrlLauncherService } from "./urlLauncher";
 
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   documents: DocumentsService;
   /** Backend requests; on devices CapacitorHttp sends them from the native side. */
   fetch: typeof fetch;
+  /** Multipart posts with files; the one door for the order and the receipt. */
+  upload: UploadService;
 }
 
 let installed: Platform | null = null;
@@ -61,4 +64,6 @@ export type {
 } from "./sqlite/types";
 export type { StatusBarService } from "./statusBar";
 export { TimeoutError, withTimeout } from "./timeout";
+export type { UploadField, UploadResponse, UploadService } from "./upload";
+export { toFormData } from "./upload";
 export type { UrlLauncherService } from "./urlLauncher";

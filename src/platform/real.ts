@@ -12,6 +12,7 @@ import { createCapacitorPush, createWebPush, type FirebaseWebConfig } from "./pu
 import { createCapacitorShare } from "./share";
 import { createSqlJsService } from "./sqlite/sqljs";
 import { capacitorStatusBar, noStatusBar } from "./statusBar";
+import { createFetchUpload, webViewUpload } from "./upload";
 import { capacitorUrlLauncher, createBrowserUrlLauncher } from "./urlLauncher";
 
 export interface PlatformConfig {
@@ -40,5 +41,6 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     share: createCapacitorShare(),
     documents: capacitorDocuments,
     fetch: fetchFn,
+    upload: native ? webViewUpload : createFetchUpload(() => fetchFn),
   };
 }
