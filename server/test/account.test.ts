@@ -126,7 +126,7 @@ describe("password recovery", () => {
   });
 
   test("a code dies after five wrong tries, even the right one", async () => {
-    const email = DEMO_CUSTOMER.email;
+    const email = customerWithEmail();
     await t.api.form("forgetpassword", { email });
     const code = await outboxCode(email);
     const wrong = code === "9999" ? "8888" : "9999";
@@ -178,24 +178,27 @@ describe("password recovery", () => {
     expect(await mailsTo(email)).toHaveLength(CODES_PER_WINDOW + 1);
   });
 
-  test("the outbox mail carries a four-digit code; the code is stored only as a hash", async () => {
-    const code = await outboxCode(DEMO_CUSTOMER.email);
+  test("the outbox mail carries a four-digit code; the code and the password are stored only as hashes", async () => {
+    const email = customerWithEmail();
+    const stored = (sql: string) => {
+      const db = new Database(path.join(t.shop.dataDir, "shop.sqlite"), { readonly: true });
+      try {
+        return Object.values(db.prepare(sql).get(email) as Obj)[0] as string;
+      } finally {
+        db.close();
+      }
+    };
+    expect((await t.api.form("forgetpassword", { email })).body.message).toBe(true);
+    const code = await outboxCode(email);
     expect(code).toMatch(/^\d{4}$/);
-    const { default: Database } = await import("better-sqlite3");
-    const db = new Database(`${t.shop.dataDir}/shop.sqlite`, { readonly: true });
-    const row = db.prepare("SELECT code_hash FROM reset_codes WHERE email = ?").get(DEMO_CUSTOMER.email) as {
-      code_hash: string;
-    };
-    const pw = db
-      .prepare("SELECT password_hash FROM customers WHERE email = ?")
-      .get(OTHER_CUSTOMER.email) as {
-      password_hash: string;
-    };
-    db.close();
-    expect(row.code_hash).toMatch(/^scrypt\$/);
-    expect(row.code_hash).not.toContain(code);
-    expect(pw.password_hash).toMatch(/^scrypt\$/);
-    expect(pw.password_hash).not.toContain("سر جديد");
+    const codeHash = stored("SELECT code_hash FROM reset_codes WHERE email = ?");
+    expect(codeHash).toMatch(/^scrypt\$/);
+    expect(codeHash).not.toContain(code);
+    expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(true);
+    expect((await t.api.form("rechangepass", { email, new_password: "سر جديد 1" })).body.message).toBe(true);
+    const passwordHash = stored("SELECT password_hash FROM customers WHERE email = ?");
+    expect(passwordHash).toMatch(/^scrypt\$/);
+    expect(passwordHash).not.toContain("سر جديد");
   });
 });
 

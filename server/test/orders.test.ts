@@ -2,20 +2,28 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, test } from "vitest";
-import { COUPONS, DEMO_CUSTOMER, OTHER_CUSTOMER } from "../src/seed";
+import { COUPONS, DEMO_CUSTOMER } from "../src/seed";
 import { JPEG, PNG, shopForThisFile } from "./client";
 
 const t = shopForThisFile();
 
 type Obj = Record<string, unknown>;
 const demoId = String(DEMO_CUSTOMER.id);
-const otherId = String(OTHER_CUSTOMER.id);
 
 function count(table: string): number {
   const db = new Database(path.join(t.shop.dataDir, "shop.sqlite"), { readonly: true });
   const n = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   db.close();
   return n;
+}
+
+let customers = 0;
+/** A customer of their own (a new mobile number signs up), for whom every seeded coupon is fresh. */
+async function newCustomer(): Promise<string> {
+  customers += 1;
+  const phone = `058${String(customers).padStart(7, "0")}`;
+  const a = await t.api.form("login", { phone, name: `عميل ${customers}`, firebase_token: "" });
+  return String((a.body.data as Obj).id);
 }
 
 /** One cart line as the payment screen writes it, members in its order ("deliverDay " with its blank). */
@@ -57,41 +65,43 @@ function orderFields(over: Record<string, string> = {}): Record<string, string> 
 }
 
 describe("usecoupon", () => {
-  test.each([
+  // "fresh": a customer of the row's own, so an order placed by another test cannot use the coupon up.
+  test.each<{
+    name: string;
+    who: "demo" | "fresh" | "4040";
+    code: string;
+    message: boolean;
+    value: number | null;
+  }>([
     {
       name: "valid, user_id with trailing blank",
-      user_id: `${demoId} `,
+      who: "fresh",
       code: COUPONS.valid.code,
       message: true,
       value: 50,
     },
-    {
-      name: "valid, lower case with blanks",
-      user_id: `${demoId} `,
-      code: " tov50 ",
-      message: true,
-      value: 50,
-    },
-    { name: "unknown code", user_id: `${demoId} `, code: "NOPE", message: false, value: null },
-    { name: "expired code", user_id: `${demoId} `, code: COUPONS.expired.code, message: false, value: null },
+    { name: "valid, lower case with blanks", who: "fresh", code: " tov50 ", message: true, value: 50 },
+    { name: "unknown code", who: "demo", code: "NOPE", message: false, value: null },
+    { name: "expired code", who: "fresh", code: COUPONS.expired.code, message: false, value: null },
     {
       name: "already used by this customer",
-      user_id: `${demoId} `,
+      who: "demo",
       code: COUPONS.used.code,
       message: false,
       value: null,
     },
     {
       name: "the same code is fresh for another customer",
-      user_id: `${otherId} `,
+      who: "fresh",
       code: COUPONS.used.code,
       message: true,
       value: 100,
     },
-    { name: "unknown customer", user_id: "4040 ", code: COUPONS.valid.code, message: false, value: null },
-    { name: "empty code", user_id: `${demoId} `, code: "", message: false, value: null },
-  ])("$name -> $message", async ({ user_id, code, message, value }) => {
-    const a = await t.api.form("usecoupon", { user_id, couponCode: code });
+    { name: "unknown customer", who: "4040", code: COUPONS.valid.code, message: false, value: null },
+    { name: "empty code", who: "fresh", code: "", message: false, value: null },
+  ])("$name -> $message", async ({ who, code, message, value }) => {
+    const id = who === "fresh" ? await newCustomer() : who === "demo" ? demoId : who;
+    const a = await t.api.form("usecoupon", { user_id: `${id} `, couponCode: code });
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
     const coupon =
@@ -196,6 +206,7 @@ describe("makeorder", () => {
     over: Record<string, string>;
     lines: Array<{ deliverDay: string; weight: string | null }>;
     paid: number;
+    fresh?: boolean;
   }>([
     { name: "cash, one line", over: {}, lines: [{ deliverDay: "السبت", weight: "كيلو واحد" }], paid: 1 },
     {
@@ -221,6 +232,7 @@ describe("makeorder", () => {
       },
       lines: [{ deliverDay: "يوم العيد", weight: null }],
       paid: 0,
+      fresh: true,
     },
     {
       name: "two lines, products 41 and 42, no location",
@@ -242,13 +254,14 @@ describe("makeorder", () => {
       ],
       paid: 1,
     },
-  ])("accepts $name: bill number, stored lines, a notification", async ({ over, lines, paid }) => {
+  ])("accepts $name: bill number, stored lines, a notification", async ({ over, lines, paid, fresh }) => {
+    const user_id = fresh ? await newCustomer() : demoId;
     const before = count("notifications");
-    const a = await t.api.admin("makeorder", orderFields(over));
+    const a = await t.api.admin("makeorder", orderFields({ user_id, ...over }));
     expect(a.body.message).toBe(true);
     const bill = (a.body.data as Obj).bill_number;
     expect(typeof bill).toBe("string");
-    const orders = (await t.api.form("myorders", { user_id: demoId })).body.data as Obj[];
+    const orders = (await t.api.form("myorders", { user_id })).body.data as Obj[];
     const placed = orders.find((o) => o.order_number === bill) as Obj;
     expect(placed).toMatchObject({ status: 0, paid, total: Number(orderFields(over).total) });
     const details = (await t.api.form("showorder", { order_id: String(placed.id) })).body.data as Obj[];
@@ -258,7 +271,7 @@ describe("makeorder", () => {
   });
 
   test("a coupon worth more than the cart: the negative amount the cart posts is accepted as 0", async () => {
-    const user_id = otherId;
+    const user_id = await newCustomer();
     const accepted = await t.api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.used.code });
     expect((accepted.body.data as Obj).coupon).toMatchObject({ value: 100 });
     const total = String(24 - 100); // 12 sambousas at 2 riyals, minus the coupon
@@ -279,11 +292,149 @@ describe("makeorder", () => {
   });
 
   test("a coupon is used once: the second order with it is refused", async () => {
-    const a = await t.api.admin("makeorder", orderFields({ coupon_id: String(COUPONS.valid.id) }));
-    expect(a.body.message).toBe(false);
+    const user_id = await newCustomer();
+    const withCoupon = orderFields({ user_id, total: "120", coupon_id: String(COUPONS.valid.id) });
+    expect((await t.api.admin("makeorder", withCoupon)).body.message).toBe(true);
+    const again = await t.api.admin("makeorder", withCoupon);
+    expect(again.body).toMatchObject({ message: false, data: expect.stringContaining("استخدام") });
     expect(
-      (await t.api.form("usecoupon", { user_id: `${demoId} `, couponCode: COUPONS.valid.code })).body.message,
+      (await t.api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.valid.code })).body
+        .message,
     ).toBe(false);
+    // Another customer may still use it.
+    expect(
+      (await t.api.admin("makeorder", { ...withCoupon, user_id: await newCustomer() })).body.message,
+    ).toBe(true);
+  });
+
+  // Lines as the app posts them: "skin" 6 outside carcasses, minced 1 and packaging 0 for a sacrifice
+  // reached from the products screen (no size posted), 0s for products sold by the piece.
+  const veal = line({ item_id: 1, weight_id: 1, packaging: 4 }); // 65
+  const vealInBags = line({ item_id: 1, weight_id: 2, packaging: 3, minced: 2 }); // 125 + 30 + 2 × 3
+  const singedCarcasses = line({ item_id: 20, weight_id: 16, qty: 2, skin: 0, minced: 1 }); // 2 × (1550 + 25) + 3
+  const skinnedCarcass = line({ item_id: 21, weight_id: 20, skin: 1 }); // 1500
+  const sacrifice = line({ item_id: 10, weight_id: null, packaging: 0, minced: 1 }); // a size on offer: 1650 or 1850
+  const sacrificeFromHome = line({ item_id: 10, weight_id: 11, packaging: 1, minced: 1 }); // 1850
+  const halves = line({ item_id: 34, weight_id: null, packaging: -1, qty: 2 }); // 2 × 820 or 2 × 950
+  const kibbeh = line({ item_id: 41, weight_id: 26, qty: 12, cutting_id: 0, skin: 0, type: "" }); // 12 × 5
+  const coupon = (c: { id: number }) => String(c.id);
+
+  test.each<{
+    name: string;
+    lines: Obj[];
+    total: number;
+    coupon_id?: string;
+    stored: number;
+    prices: number[];
+  }>([
+    { name: "a 65-riyal line", lines: [veal], total: 65, stored: 65, prices: [65] },
+    {
+      name: "with a 15-riyal coupon",
+      lines: [veal],
+      total: 50,
+      coupon_id: coupon(COUPONS.big),
+      stored: 50,
+      prices: [65],
+    },
+    {
+      name: "a coupon over the cart, unfloored",
+      lines: [veal],
+      total: -35,
+      coupon_id: coupon(COUPONS.used),
+      stored: 0,
+      prices: [65],
+    },
+    {
+      name: "a coupon over the cart, as 0",
+      lines: [veal],
+      total: 0,
+      coupon_id: coupon(COUPONS.used),
+      stored: 0,
+      prices: [65],
+    },
+    { name: "bags and minced kilos", lines: [vealInBags], total: 161, stored: 161, prices: [161] },
+    { name: "singed carcasses", lines: [singedCarcasses], total: 3153, stored: 3153, prices: [3153] },
+    {
+      name: "a skinned carcass costs no more",
+      lines: [skinnedCarcass],
+      total: 1500,
+      stored: 1500,
+      prices: [1500],
+    },
+    { name: "a sacrifice of its first size", lines: [sacrifice], total: 1650, stored: 1650, prices: [1650] },
+    { name: "a sacrifice of its second size", lines: [sacrifice], total: 1850, stored: 1850, prices: [1850] },
+    {
+      name: "a sacrifice from the home screen",
+      lines: [sacrificeFromHome],
+      total: 1850,
+      stored: 1850,
+      prices: [1850],
+    },
+    { name: "half carcasses without a size", lines: [halves], total: 1900, stored: 1900, prices: [1900] },
+    {
+      name: "several lines, one without its size, and a coupon",
+      lines: [veal, kibbeh, halves, sacrifice],
+      total: 65 + 60 + 1640 + 1850 - 50,
+      coupon_id: coupon(COUPONS.valid),
+      stored: 3565,
+      prices: [65, 60, 1640, 1850],
+    },
+  ])("the lines' price is checked: $name is accepted and stored at $stored", async (row) => {
+    const user_id = await newCustomer();
+    const a = await t.api.admin(
+      "makeorder",
+      orderFields({
+        user_id,
+        paid: "0",
+        total: String(row.total),
+        coupon_id: row.coupon_id ?? "null",
+        orderarr: orderarr(row.lines, row.total),
+      }),
+    );
+    expect(a.body.message, String(a.body.data)).toBe(true);
+    const orderId = String((a.body.data as Obj).order_id);
+    const order = ((await t.api.form("showorder", { order_id: orderId })).body.data as Obj[])[0] as Obj;
+    expect(order.total).toBe(row.stored);
+    expect((order.items as Obj[]).map((l) => l.price)).toEqual(row.prices);
+  });
+
+  test.each<{ name: string; lines: Obj[]; total: number; coupon_id?: string; expected: number }>([
+    { name: "a 65-riyal line posted as 999999", lines: [veal], total: 999999, expected: 65 },
+    { name: "a 65-riyal line posted as 0", lines: [veal], total: 0, expected: 65 },
+    { name: "size price × quantity, without the bags", lines: [vealInBags], total: 125, expected: 161 },
+    { name: "without the singeing", lines: [singedCarcasses], total: 3103, expected: 3153 },
+    { name: "a sacrifice at a size out of stock", lines: [sacrifice], total: 2100, expected: 1850 },
+    {
+      name: "the coupon not taken off",
+      lines: [veal],
+      total: 65,
+      coupon_id: coupon(COUPONS.big),
+      expected: 50,
+    },
+    {
+      name: "below what a coupon worth more than the cart leaves",
+      lines: [veal],
+      total: -40,
+      coupon_id: coupon(COUPONS.used),
+      expected: 0,
+    },
+  ])("the lines' price is checked: $name is refused, naming $expected", async (row) => {
+    const before = [count("orders"), count("order_lines"), count("notifications")];
+    const a = await t.api.admin(
+      "makeorder",
+      orderFields({
+        user_id: await newCustomer(),
+        paid: "0",
+        total: String(row.total),
+        coupon_id: row.coupon_id ?? "null",
+        orderarr: orderarr(row.lines, row.total),
+      }),
+    );
+    expect(a.body.message).toBe(false);
+    expect(a.body.data).toBe(
+      `مبلغ الطلب غير صحيح: المبلغ المستحق ${row.expected} ريال والمرسل ${row.total} ريال`,
+    );
+    expect([count("orders"), count("order_lines"), count("notifications")]).toEqual(before);
   });
 
   test("an oversized body is refused with 413, not a crash", async () => {

@@ -7,11 +7,15 @@ import type { ShopContext } from "../app";
 import { findCustomer } from "../customers";
 import { type Db, nowIso } from "../db";
 import { type Fields, ok, readForm, refuse, text, wholeNumber } from "../envelope";
-import { parseOrderArr } from "../orderarr";
+import { type OrderLineInput, parseOrderArr } from "../orderarr";
+import { type LinePriceInput, linePrice, SACRIFICES } from "../pricing";
 import { imageExtension, RECEIPT_LIMIT } from "../receipts";
 
 export const RECEIPTS_FOLDER = "receipts";
-const SACRIFICES = 4;
+/** The one category whose lines carry the skinning choice; the app posts skin 6 elsewhere. */
+const CARCASSES = 5;
+/** Bound on the totals tried for lines posted without their size. */
+const MAX_TOTALS = 20000;
 
 interface CouponRow {
   id: number;
@@ -168,6 +172,44 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
   });
 }
 
+/**
+ * The item screen's inputs as far as a posted line tells them. The road is not posted, but only a sacrifice
+ * reached from the products screen has no packaging rows, and the app posts packaging 0 for it.
+ */
+function priceInputs(line: OrderLineInput, catId: number, sizePrice: number): LinePriceInput {
+  const sacrifice = catId === SACRIFICES;
+  return {
+    itemId: line.itemId,
+    categoryId: sacrifice && line.packaging !== 0 ? 0 : catId,
+    price: sizePrice,
+    lastPrice: sizePrice,
+    // A line posted without a size had no packaging row chosen, which is what takes the size over.
+    sizePrice: line.weightId === null ? 0 : sizePrice,
+    quantity: line.qty,
+    // The app posts minced 1 for sacrifices, whose page has no minced kilos.
+    mincedKilos: sacrifice ? 0 : line.minced,
+    selectedChocoId: catId === CARCASSES ? line.skin : -1,
+    selectedPackaging: line.packaging,
+  };
+}
+
+/**
+ * Every order total the lines can make, each with the line totals that make it. A line has one price, or
+ * one per size in stock when it was posted without its size.
+ */
+function reachableTotals(choices: number[][]): Map<number, number[]> | undefined {
+  let totals = new Map<number, number[]>([[0, []]]);
+  for (const prices of choices) {
+    const next = new Map<number, number[]>();
+    for (const [sum, lines] of totals) {
+      for (const price of prices) if (!next.has(sum + price)) next.set(sum + price, [...lines, price]);
+    }
+    if (next.size > MAX_TOTALS) return undefined;
+    totals = next;
+  }
+  return totals;
+}
+
 /** A whole number of riyals, possibly negative, written as text; else undefined. */
 function signedWhole(value: string | undefined): number | undefined {
   const t = (value ?? "").trim();
@@ -205,34 +247,55 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
   }
   // The cart takes the coupon off without a floor: a coupon worth more than the cart covers all of it.
   if (total < 0 && total + couponValue < 0) return refuse(c, "مبلغ الطلب غير صحيح");
-  const toPay = Math.max(total, 0);
 
   const parsed = parseOrderArr(text(fields, "orderarr"));
   if (!parsed.ok) return refuse(c, parsed.reason);
 
-  const itemById = db.prepare("SELECT id, category_id, title, price FROM items WHERE id = ?");
+  const itemById = db.prepare("SELECT id, category_id, title FROM items WHERE id = ?");
   const weightById = db.prepare(
     "SELECT id, item_id, weight_name, price, out_of_stock FROM weights WHERE id = ?",
   );
-  const priced: Array<{ price: number; line: (typeof parsed.lines)[number] }> = [];
+  const sizePricesOf = db.prepare(
+    "SELECT DISTINCT price FROM weights WHERE item_id = ? AND out_of_stock = 0 ORDER BY price",
+  );
+  const choices: number[][] = [];
   for (const line of parsed.lines) {
-    const item = itemById.get(line.itemId) as
-      | { id: number; category_id: number; title: string; price: number }
-      | undefined;
+    const item = itemById.get(line.itemId) as { id: number; category_id: number; title: string } | undefined;
     if (!item) return refuse(c, "أحد المنتجات في السلة غير متوفر");
     if (paid === "1" && item.category_id === SACRIFICES)
       return refuse(c, "الدفع عند الاستلام غير متاح للأضاحي");
-    let unit = item.price;
+    let sizePrices: number[];
     if (line.weightId !== null) {
       const weight = weightById.get(line.weightId) as
         | { item_id: number; weight_name: string; price: number; out_of_stock: number }
         | undefined;
       if (!weight || weight.item_id !== item.id) return refuse(c, `الحجم المختار غير متوفر: ${item.title}`);
       if (weight.out_of_stock === 1) return refuse(c, `نفذت الكمية: ${item.title} - ${weight.weight_name}`);
-      unit = weight.price;
+      sizePrices = [weight.price];
+    } else {
+      // The size the item screen was opened for is not posted: any size on offer may be it.
+      sizePrices = (sizePricesOf.all(item.id) as Array<{ price: number }>).map((w) => w.price);
+      if (sizePrices.length === 0) return refuse(c, `نفذت الكمية: ${item.title}`);
     }
-    priced.push({ price: unit * line.qty, line });
+    choices.push([...new Set(sizePrices.map((p) => linePrice(priceInputs(line, item.category_id, p))))]);
   }
+
+  // The cart posts its total less the coupon, unfloored; the order keeps at least 0.
+  const totals = reachableTotals(choices);
+  if (!totals) return refuse(c, "بيانات الطلب غير صحيحة");
+  const matching = [...totals].find(
+    ([sum]) => sum - couponValue === total || (total === 0 && sum < couponValue),
+  );
+  if (!matching) {
+    // Name the due amount nearest to the posted one when the lines allow several.
+    const expected = [...totals.keys()]
+      .map((sum) => Math.max(sum - couponValue, 0))
+      .reduce((best, due) => (Math.abs(due - total) < Math.abs(best - total) ? due : best));
+    return refuse(c, `مبلغ الطلب غير صحيح: المبلغ المستحق ${expected} ريال والمرسل ${total} ريال`);
+  }
+  const [sum, linePrices] = matching;
+  const toPay = Math.max(sum - couponValue, 0);
+  const priced = parsed.lines.map((line, i) => ({ line, price: linePrices[i] ?? 0 }));
 
   try {
     const placed = db.transaction(() => {
