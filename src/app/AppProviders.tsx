@@ -18,6 +18,16 @@ export function AppProviders({
 }) {
   // The one back-key dispatcher: every press goes to the top entry of the stack.
   useEffect(() => platform().backKey.subscribe(() => context.nav.back()), [context]);
+  // On a keyboard, Escape does what the back key does (closes a dialog, leaves a screen).
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+      e.preventDefault();
+      context.nav.back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [context]);
   return (
     <BuildContextContext.Provider value={context}>
       <CounterContext.Provider value={counter}>

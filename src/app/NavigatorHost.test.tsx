@@ -120,4 +120,27 @@ describe("NavigatorHost", () => {
       expect(app.stack()).toEqual(["Broken"]);
     });
   });
+
+  test("Escape does what the back key does: closes a dialog, then leaves the page", () => {
+    const app = renderScreen(<Form />, "MainPage");
+    act(() => void app.nav.push(<h1>الصفحة</h1>, { name: "Next" }));
+    act(() => void app.nav.push(<p>تنبيه</p>, { kind: "dialog", dismissible: true, name: "Alert" }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(app.stack()).toEqual(["MainPage", "Next"]);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(app.stack()).toEqual(["MainPage"]);
+    fireEvent.keyDown(document.body, { key: "Enter" });
+    expect(app.stack()).toEqual(["MainPage"]);
+  });
+
+  test("the document title names the top page, not a dialog over it", () => {
+    const app = renderScreen(<Form />, "MainPage");
+    expect(document.title).toBe("الرئيسية - توفرينا");
+    act(() => void app.nav.push(<h1>السلة</h1>, { name: "CartScreen" }));
+    expect(document.title).toBe("السلة - توفرينا");
+    act(() => void app.nav.push(<p>تنبيه</p>, { kind: "dialog", name: "showAlert" }));
+    expect(document.title).toBe("السلة - توفرينا");
+    act(() => void app.nav.resetTo(<h1>تسجيل الدخول</h1>, { name: "Login" }));
+    expect(document.title).toBe("تسجيل الدخول - توفرينا");
+  });
 });

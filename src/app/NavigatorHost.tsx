@@ -4,6 +4,7 @@ import { EntryContext, useBuildContext } from "./context";
 import styles from "./NavigatorHost.module.css";
 import type { Entry } from "./navigation";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+import { isScreenName, SCREEN_TITLES } from "./screens";
 
 export function NavigatorHost() {
   const { nav } = useBuildContext();
@@ -12,6 +13,11 @@ export function NavigatorHost() {
   entries.forEach((entry, i) => {
     if (entry.kind === "page") topPage = i;
   });
+  const topName = entries[topPage]?.name ?? "";
+  useEffect(() => {
+    document.title =
+      isScreenName(topName) && topName !== "Splash" ? `${SCREEN_TITLES[topName]} - توفرينا` : "توفرينا";
+  }, [topName]);
   return (
     <>
       {entries.map((entry, i) => (

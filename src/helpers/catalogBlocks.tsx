@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import styles from "./catalogBlocks.module.css";
-import { callNumber, chatOnWhatsapp } from "./contact";
+import { callShop, chatOnWhatsapp } from "./contact";
 import { shopWhatsappNumber } from "./settings";
 
 export interface HeaderButtons {
@@ -53,12 +53,7 @@ export function FloatingContactButtons({ onCall, onWhatsapp }: { onCall(): void;
 
 /** The call and WhatsApp buttons of the screens that reach the shop through its own number setting. */
 export function ShopContactButtons() {
-  return (
-    <FloatingContactButtons
-      onCall={() => callNumber(shopWhatsappNumber)}
-      onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)}
-    />
-  );
+  return <FloatingContactButtons onCall={callShop} onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)} />;
 }
 
 /** The page of the products and sizes screens, right to left. */

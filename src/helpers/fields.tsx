@@ -1,5 +1,5 @@
 // The form fields with floating labels, and the read-only field that acts as a button.
-import { type ReactNode, useId } from "react";
+import { type ReactNode, type Ref, useId } from "react";
 import styles from "./controls.module.css";
 import type { TextController } from "./useTextController";
 
@@ -26,25 +26,36 @@ interface FieldProps {
   keyboardType?: KeyboardType;
   /** Drawn at the start of the field (an icon and a divider). */
   prefix?: ReactNode;
+  /** A validation message about this field: the field is marked invalid and described by it. */
+  error?: string | null;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** A single-line field with a floating label; the label carries two spaces each side. */
-export function LabelTextField({ controller, label, keyboardType = "text", prefix }: FieldProps) {
+export function LabelTextField({ controller, label, keyboardType = "text", prefix, error, ref }: FieldProps) {
   const id = useId();
   return (
     <div className={`${styles.field} ${styles.roundField}`} data-filled={controller.text !== "" || undefined}>
       {prefix && <span className={styles.prefix}>{prefix}</span>}
       <input
+        ref={ref}
         id={id}
         className={styles.input}
         placeholder=" "
         value={controller.text}
         onChange={(e) => controller.setText(e.target.value)}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
         {...inputAttrs(keyboardType)}
       />
       <label htmlFor={id} className={styles.floatingLabel}>
         {`  ${label}  `}
       </label>
+      {error && (
+        <span id={`${id}-error`} className="visually-hidden">
+          {error}
+        </span>
+      )}
     </div>
   );
 }

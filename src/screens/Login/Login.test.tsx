@@ -40,6 +40,35 @@ describe("Login", () => {
     },
   );
 
+  test.each([
+    { name: "سعد", phone: "", invalid: "رقم الجوال", message: "من فضلك ادخل رقم الجوال" },
+    { name: " ", phone: "0551234567", invalid: "اسم العميل", message: "من فضلك ادخل إسم العميل" },
+  ])("a refused $invalid is marked invalid, described by its message and focused", async (row) => {
+    const app = open();
+    await app.fill(row.name, row.phone);
+    await app.submit();
+    const field = screen.getByLabelText(row.invalid, { exact: false });
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    expect(document.getElementById(field.getAttribute("aria-describedby") ?? "")?.textContent).toBe(
+      row.message,
+    );
+    expect(document.activeElement).toBe(field);
+    const other = screen.getByLabelText(row.invalid === "رقم الجوال" ? "اسم العميل" : "رقم الجوال", {
+      exact: false,
+    });
+    expect(other.hasAttribute("aria-invalid")).toBe(false);
+  });
+
+  test("the form is busy while a login request waits", async () => {
+    const app = open(new FakeBackend().hang("/api/login"));
+    const form = screen.getByRole("button", { name: "دخول" }).closest("form")!;
+    expect(form.getAttribute("aria-busy")).toBe("false");
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await waitFor(() => expect(form.getAttribute("aria-busy")).toBe("true"));
+    expect(screen.getByText("جاري تسجيل الدخول").getAttribute("role")).toBe("status");
+  });
+
   test("sends the fields as typed with the push token; a true answer stores the customer and restarts", async () => {
     const backend = new FakeBackend()
       .answer("/api/login", { body: { message: true, data: { id: 17, name: " سعد ", phone: "0551234567" } } })

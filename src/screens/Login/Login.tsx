@@ -1,17 +1,34 @@
+import { useId, useRef, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
-import { openForgetPassword } from "@/app/routes";
+import { openForgetPassword, openMainPage } from "@/app/routes";
 import { showAlert } from "@/helpers/exiteDialog";
 import { type KeyboardType, LabelTextField } from "@/helpers/fields";
 import { useTextController } from "@/helpers/useTextController";
-import { MainPage } from "@/screens/MainPage/MainPage";
 import styles from "./Login.module.css";
-import { _login } from "./loginRequest";
+import { _login, type LoginRefusal } from "./loginRequest";
 
 export function Login() {
   const context = useBuildContext();
   const name = useTextController();
   const phone = useTextController();
+  const [refusal, setRefusal] = useState<LoginRefusal | null>(null);
+  // Each press sends its own request; the form is busy while any of them waits.
+  const [waiting, setWaiting] = useState(0);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const phoneInput = useRef<HTMLInputElement>(null);
   useBackHandler(() => void showAlert(context, "warning"));
+
+  const busyId = useId();
+  const submit = async () => {
+    setWaiting((n) => n + 1);
+    try {
+      const refused = await _login(context, { name: name.text, phone: phone.text });
+      setRefusal(refused);
+      if (refused) (refused.field === "phone" ? phoneInput : nameInput).current?.focus();
+    } finally {
+      setWaiting((n) => n - 1);
+    }
+  };
 
   const fieldIcon = (
     <>
@@ -19,8 +36,21 @@ export function Login() {
       <span className={styles.divider} aria-hidden="true" />
     </>
   );
-  const field = (controller: typeof name, label: string, keyboardType: KeyboardType) => (
-    <LabelTextField controller={controller} label={label} keyboardType={keyboardType} prefix={fieldIcon} />
+  const field = (
+    controller: typeof name,
+    label: string,
+    keyboardType: KeyboardType,
+    key: LoginRefusal["field"],
+    ref: typeof nameInput,
+  ) => (
+    <LabelTextField
+      ref={ref}
+      controller={controller}
+      label={label}
+      keyboardType={keyboardType}
+      prefix={fieldIcon}
+      error={refusal?.field === key ? refusal.message : null}
+    />
   );
 
   return (
@@ -33,7 +63,7 @@ export function Login() {
           type="button"
           className={styles.forward}
           aria-label="الذهاب إلى الصفحة الرئيسية"
-          onClick={() => void context.nav.replace(<MainPage />, { name: "MainPage" })}
+          onClick={() => openMainPage(context, "replace")}
         >
           <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
             {/* Forward points to the reading direction's end: left in Arabic. */}
@@ -53,20 +83,24 @@ export function Login() {
         <form
           className={styles.card}
           noValidate
+          aria-busy={waiting > 0}
           onSubmit={(e) => {
             e.preventDefault();
-            void _login(context, { name: name.text, phone: phone.text });
+            void submit();
           }}
         >
           <h2 className={styles.heading}>دخول</h2>
-          {field(name, "اسم العميل", "name")}
-          {field(phone, "رقم الجوال", "phone")}
+          {field(name, "اسم العميل", "name", "name", nameInput)}
+          {field(phone, "رقم الجوال", "phone", "phone", phoneInput)}
           <button type="button" className={styles.forgot} onClick={() => openForgetPassword(context)}>
             نسيت كلمة المرور
           </button>
-          <button type="submit" className={styles.submit}>
+          <button type="submit" className={styles.submit} aria-describedby={waiting > 0 ? busyId : undefined}>
             دخول
           </button>
+          <span id={busyId} className="visually-hidden" role="status">
+            {waiting > 0 ? "جاري تسجيل الدخول" : ""}
+          </span>
         </form>
       </main>
     </div>

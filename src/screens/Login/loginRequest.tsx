@@ -16,14 +16,28 @@ export async function currentPushToken(): Promise<string> {
   }
 }
 
-export async function _login(context: BuildContext, input: { name: string; phone: string }): Promise<void> {
-  if (input.phone.trim() === "") {
-    LoadingDialog.showNotification("من فضلك ادخل رقم الجوال", context);
-    return;
-  }
-  if (input.name.trim() === "") {
-    LoadingDialog.showNotification("من فضلك ادخل إسم العميل", context);
-    return;
+/** A field the checks refused, with the message shown for it. */
+export interface LoginRefusal {
+  field: "name" | "phone";
+  message: string;
+}
+
+/** The checks in their order; the first that fails is the one shown. */
+export function loginRefusal(input: { name: string; phone: string }): LoginRefusal | null {
+  if (input.phone.trim() === "") return { field: "phone", message: "من فضلك ادخل رقم الجوال" };
+  if (input.name.trim() === "") return { field: "name", message: "من فضلك ادخل إسم العميل" };
+  return null;
+}
+
+/** Checks, then sends; resolves with the refusal when a check failed (nothing is sent then). */
+export async function _login(
+  context: BuildContext,
+  input: { name: string; phone: string },
+): Promise<LoginRefusal | null> {
+  const refusal = loginRefusal(input);
+  if (refusal) {
+    LoadingDialog.showNotification(refusal.message, context);
+    return refusal;
   }
   const firebase_token = await currentPushToken();
   let answer: unknown;
@@ -34,10 +48,10 @@ export async function _login(context: BuildContext, input: { name: string; phone
       context,
     );
   } catch {
-    return;
+    return null;
   }
   const user = loginAnswerUser(answer);
   // A customer who could not be stored whole is not signed in: the screen stays as it was.
-  if (!user || !(await signIn(user))) return;
-  openMainPage(context, "resetTo");
+  if (user && (await signIn(user))) openMainPage(context, "resetTo");
+  return null;
 }

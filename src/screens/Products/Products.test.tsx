@@ -114,7 +114,7 @@ describe("Products", () => {
     await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
     await app.user.click(screen.getByRole("button", { name: "واتساب" }));
     await waitFor(() =>
-      expect(app.platform.opened).toEqual(["tel:966500000000", "whatsapp://send?phone=966500000000&text="]),
+      expect(app.platform.opened).toEqual(["tel:+966500000000", "whatsapp://send?phone=966500000000&text="]),
     );
   });
 

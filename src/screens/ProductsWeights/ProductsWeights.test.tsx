@@ -89,6 +89,26 @@ describe("ProductsWeights", () => {
     expect(app.messages.current()?.text ?? null).toBe(bar);
   });
 
+  test.each([
+    { state: "loading", answer: { body: { message: "loading" } } as Answer },
+    { state: "failed", answer: offline },
+    { state: "without sizes", answer: { body: { message: false } } as Answer },
+    { state: "loaded", answer: loadedAnswer as Answer },
+  ])("$state, the back arrow returns to the previous screen", async ({ answer }) => {
+    const app = open(answer);
+    await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
+    await app.user.click(await screen.findByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["Products"]);
+  });
+
+  test.each([
+    { state: "loading", answer: { body: { message: "loading" } } as Answer, name: "heading" as const },
+    { state: "loaded", answer: loadedAnswer as Answer, name: "img" as const },
+  ])("$state, the screen names its product ($name)", async ({ answer, name }) => {
+    open(answer);
+    expect(await screen.findByRole(name, { name: "نعيمي" })).toBeTruthy();
+  });
+
   test.each([0, 4])(
     "a size in stock opens the item screen with categoryId %i passed on",
     async (categoryId) => {

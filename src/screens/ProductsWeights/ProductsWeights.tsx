@@ -27,10 +27,30 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
   const picture = productImageBase() + inputs.image;
   const weights = data?.weights ?? [];
 
+  // The design puts the arrow at the top left whatever the reading direction. It is there in every state:
+  // iOS has no back key, and a sizes list that never loads must not trap the customer.
+  const backArrow = (onPage: boolean) => (
+    <button
+      type="button"
+      className={onPage ? `${styles.back} ${styles.backOnPage}` : styles.back}
+      aria-label="رجوع"
+      onClick={() => context.nav.pop()}
+    >
+      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+        <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+
   const body = () => {
-    if (loading) return customLoading();
-    if (weights.length === 0) {
-      return <NoProducts />;
+    if (loading || weights.length === 0) {
+      return (
+        <>
+          <h1 className="visually-hidden">{inputs.title}</h1>
+          {backArrow(true)}
+          {loading ? customLoading() : <NoProducts />}
+        </>
+      );
     }
     return (
       <>
@@ -43,14 +63,16 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
             onProfile: () => openProfile(context),
           }}
         >
-          {/* The design puts the arrow at the top left whatever the reading direction. */}
-          <button type="button" className={styles.back} aria-label="رجوع" onClick={() => context.nav.pop()}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
-            </svg>
-          </button>
+          {backArrow(false)}
         </CatalogHeader>
-        <img className={styles.product} src={picture} alt="" width={180} height={180} decoding="async" />
+        <img
+          className={styles.product}
+          src={picture}
+          alt={inputs.title}
+          width={180}
+          height={180}
+          decoding="async"
+        />
         <ul className={styles.grid}>
           {weights.map((size, i) => {
             const next = itemScreenInputs(inputs, size);
