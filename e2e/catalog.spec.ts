@@ -214,12 +214,17 @@ test.describe("tablet", () => {
 
     await home(page).getByRole("list").getByRole("button", { name: "ذبيحة نعيمي", exact: true }).click();
     await expect(sizes(page).getByRole("heading", { name: "المنتجات" })).toBeFocused();
-    const box = await sizes(page)
-      .locator(":scope > div")
-      .evaluate((el) => getComputedStyle(el).paddingInlineStart);
-    expect(Number.parseFloat(box)).toBeCloseTo(820 * 0.13, 1);
+    const inset = () =>
+      sizes(page)
+        .locator(".tablet-inset")
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingInlineStart));
+    expect(await inset()).toBeCloseTo(820 * 0.13, 1);
     await picturesInView(page);
     await snap(page, "sizes-tablet");
+    // Turned sideways, the open screen is laid out again for its new width.
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await expect.poll(inset).toBeCloseTo(1180 * 0.13, 1);
+    await page.setViewportSize({ width: 820, height: 1180 });
     await page.goBack();
 
     await tabBar(page).getByRole("button", { name: "المنتجات" }).click();

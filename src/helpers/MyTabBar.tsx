@@ -16,7 +16,12 @@ export function MyTabBar({ index, onChange }: { index: number; onChange(index: n
           className={i === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
           onClick={() => onChange(i)}
         >
-          <MyText text={label} size={20} weight={500} color={i === index ? "#ffffff" : "#a01d1f"} />
+          <MyText
+            text={label}
+            size={20}
+            weight={500}
+            color={i === index ? "var(--color-on-red)" : "var(--color-heading)"}
+          />
         </button>
       ))}
     </div>

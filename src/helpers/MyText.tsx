@@ -15,7 +15,9 @@ export interface MyTextProps {
 }
 
 export function MyText({ text, color, size, align, weight, className }: MyTextProps) {
-  const style: CSSProperties = { color, fontSize: size, textAlign: align, fontWeight: weight };
+  // Sizes are given in pixels at the default text size; rem lets them follow the phone's text size.
+  const fontSize = size === undefined ? undefined : `${size / 16}rem`;
+  const style: CSSProperties = { color, fontSize, textAlign: align, fontWeight: weight };
   return (
     <span className={className ? `${styles.myText} ${className}` : styles.myText} style={style}>
       {String(text ?? "")}

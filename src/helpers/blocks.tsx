@@ -1,6 +1,5 @@
 // The blocks many screens share: the header shortcut strip, the product tile and the settings row.
 import styles from "./blocks.module.css";
-import { tabletInset } from "./is_taplet";
 import { MyText } from "./MyText";
 
 export function BuildTopFloatingButtons({
@@ -39,26 +38,22 @@ export function BuildProductsGridView({
   /** Pictures above the fold load at once; the rest when scrolled near. */
   eager?: boolean;
 }) {
-  const inset = tabletInset();
   const body = (
     <>
       <div className={styles.tileImage}>
         <img src={imageUrl} alt="" loading={eager ? "eager" : "lazy"} decoding="async" />
       </div>
       <div className={styles.tileTitle}>
-        <MyText text={title} color="#a01d1f" size={16} weight={400} />
+        <MyText text={title} color="var(--color-heading)" size={16} weight={400} />
       </div>
     </>
   );
-  const style = inset ? { paddingInline: inset } : undefined;
   return onTap ? (
-    <button type="button" className={styles.tile} style={style} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onTap}>
       {body}
     </button>
   ) : (
-    <div className={styles.tile} style={style}>
-      {body}
-    </div>
+    <div className={styles.tile}>{body}</div>
   );
 }
 
@@ -74,7 +69,7 @@ export function BuildSettingsItems({
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <img src={`/${iconAsset}`} alt="" width={32} height={32} />
-      <MyText text={title} color="#a01d1f" size={18} weight={500} />
+      <MyText text={title} color="var(--color-heading)" size={18} weight={500} />
     </button>
   );
 }

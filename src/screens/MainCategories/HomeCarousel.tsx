@@ -12,11 +12,13 @@ const SPRING_DURATION = 28;
 
 /** With no sliders two pictures of the app's own stand in, without captions. */
 const PLACEHOLDERS: readonly (Slider | null)[] = [null, null];
+const MIN_DRAWN = 3;
 
 export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; paused: boolean }) {
   const slides = sliders.length > 0 ? sliders : PLACEHOLDERS;
-  // The loop needs the other slides to cover the view: one or two slides are drawn twice.
-  const drawn = slides.length < 3 ? [...slides, ...slides] : slides;
+  // The loop needs the slides other than any one to cover the view (at 80% each, two others), or the
+  // carousel falls back to a plain row and rests its only slide at an edge: one or two are drawn again.
+  const drawn = Array.from({ length: Math.ceil(MIN_DRAWN / slides.length) }, () => slides).flat();
   const [plugins] = useState(() => [Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false })]);
   const [emblaRef, emblaApi] = useEmblaCarousel(
     { loop: true, align: "center", direction: "rtl", duration: SPRING_DURATION },

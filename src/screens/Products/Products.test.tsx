@@ -90,8 +90,12 @@ describe("Products", () => {
     const app = open({ body: { message: true, data: { items } } });
     app.backend.hang("/api/weights");
     await app.user.click(await screen.findByRole("button", { name: "نعيمي" }));
-    const box = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] .tablet-inset');
-    expect(box).not.toBeNull();
+    // The sizes screen's chunk may still be loading: look for its box once it is drawn.
+    const box = await waitFor(() => {
+      const drawn = document.querySelector<HTMLElement>('[data-entry="ProductsWeights"] .tablet-inset');
+      expect(drawn).not.toBeNull();
+      return drawn;
+    });
     expect(box?.getAttribute("style")).toBeNull();
   });
 

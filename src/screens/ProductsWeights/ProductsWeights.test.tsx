@@ -97,6 +97,8 @@ describe("ProductsWeights", () => {
   ])("$state, the back arrow returns to the previous screen", async ({ answer }) => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
+    // Let the answer land first: the arrow is drawn anew when the page changes state.
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     await app.user.click(await screen.findByRole("button", { name: "رجوع" }));
     expect(app.stack()).toEqual(["Products"]);
   });
