@@ -24,7 +24,10 @@ function buildClientIfNeeded() {
   }
   const built = path.join(root, "dist", "index.html");
   const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
-  const sourcesAt = Math.max(...["src", "public", "index.html"].map((p) => newestMtime(path.join(root, p))));
+  // Build settings (.env files, the Vite config) and the installed packages change the build as much as src/.
+  const envFiles = readdirSync(root).filter((name) => name.startsWith(".env"));
+  const inputs = ["src", "public", "index.html", "vite.config.ts", "package-lock.json", ...envFiles];
+  const sourcesAt = Math.max(...inputs.map((p) => newestMtime(path.join(root, p))));
   if (builtAt > 0 && builtAt >= sourcesAt) return;
   console.log("Building the client (npx vite build) ...");
   const result = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });

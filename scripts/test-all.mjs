@@ -12,9 +12,8 @@ const playwrightReport = ".tmp/playwright-report.json";
 for (const f of [vitestReport, playwrightReport]) rmSync(f, { force: true });
 
 const steps = [
-  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
-  ["type check (server)", "npx", ["tsc", "--noEmit", "-p", "server/tsconfig.json"]],
-  ["lint", "npx", ["biome", "check", "."]],
+  ["type check", "npm", ["run", "--silent", "typecheck"]],
+  ["lint", "npm", ["run", "--silent", "lint"]],
   [
     "unit and screen tests",
     "npx",
