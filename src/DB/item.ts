@@ -1,31 +1,43 @@
 // One cart line, stored as one row of the table "item".
 
+/**
+ * The 23 columns of the table "item", in the order a line is written: the column's name, the Item field
+ * that holds it, its kind, and whether a stored row may leave it empty. Every other shape of a cart line
+ * below is derived from this one list.
+ */
+export const CART_COLUMNS = [
+  { column: "_id", field: "id", kind: "int", empty: false },
+  { column: "title", field: "title", kind: "text", empty: false },
+  { column: "weight", field: "weight", kind: "int", empty: true },
+  { column: "quantity", field: "quantity", kind: "int", empty: false },
+  { column: "cuttingId", field: "cuttingId", kind: "int", empty: false },
+  { column: "price", field: "price", kind: "int", empty: false },
+  { column: "skin", field: "skin", kind: "int", empty: false },
+  { column: "image", field: "image", kind: "text", empty: false },
+  { column: "packaging", field: "packaging", kind: "int", empty: false },
+  { column: "minced", field: "minced", kind: "int", empty: false },
+  { column: "place", field: "place", kind: "text", empty: false },
+  { column: "date", field: "date", kind: "text", empty: false },
+  { column: "time", field: "time", kind: "text", empty: false },
+  { column: "notes", field: "notes", kind: "text", empty: false },
+  { column: "total", field: "total", kind: "int", empty: false },
+  { column: "deliverDay", field: "deliverDay", kind: "text", empty: false },
+  { column: "headType", field: "headType", kind: "text", empty: false },
+  { column: "stomach", field: "stomach", kind: "text", empty: false },
+  { column: "weightTitle", field: "weightTitle", kind: "text", empty: true },
+  { column: "lat", field: "lat", kind: "text", empty: false },
+  { column: "lng", field: "lng", kind: "text", empty: false },
+  { column: "rate", field: "rate", kind: "int", empty: false },
+  { column: "type", field: "type", kind: "text", empty: false },
+] as const;
+
+type Column = (typeof CART_COLUMNS)[number];
+type KindOf<K> = K extends "int" ? number : string;
+
 /** A stored row: the 23 columns by name, integers and texts as stored, empty columns as null. */
-export interface ItemRow {
-  _id: number;
-  title: string;
-  weight: number | null;
-  weightTitle: string | null;
-  quantity: number;
-  cuttingId: number;
-  price: number;
-  skin: number;
-  packaging: number;
-  minced: number;
-  place: string;
-  lat: string;
-  lng: string;
-  date: string;
-  time: string;
-  notes: string;
-  image: string;
-  deliverDay: string;
-  headType: string;
-  stomach: string;
-  rate: number;
-  total: number;
-  type: string;
-}
+export type ItemRow = {
+  [C in Column as C["column"]]: KindOf<C["kind"]> | (C["empty"] extends true ? null : never);
+};
 
 /**
  * A row as the store reads it. `rowid` is SQLite's own id of the line, the one thing that tells apart
@@ -42,134 +54,40 @@ export type CartLine = Pick<CartRow, "rowid" | "_id" | "date"> | Pick<Item, "row
 
 type Nullable<T> = { [K in keyof T]: T[K] | null };
 
-export interface ItemFields {
-  id: number | null;
-  title: string | null;
-  quantity: number | null;
-  weight: number | null;
-  weightTitle: string | null;
-  cuttingId: number | null;
-  price: number | null;
-  skin: number | null;
-  packaging: number | null;
-  minced: number | null;
-  place: string | null;
-  date: string | null;
-  time: string | null;
-  notes: string | null;
-  total: number | null;
-  deliverDay: string | null;
-  headType: string | null;
-  stomach: string | null;
-  image: string | null;
-  lat: string | null;
-  lng: string | null;
-  rate: number | null;
-  type: string | null;
-}
+export type ItemFields = { [C in Column as C["field"]]: KindOf<C["kind"]> | null };
 
-export class Item implements ItemFields {
-  id: number | null = null;
-  title: string | null = null;
-  quantity: number | null = null;
-  weight: number | null = null;
-  weightTitle: string | null = null;
-  cuttingId: number | null = null;
-  price: number | null = null;
-  skin: number | null = null;
-  packaging: number | null = null;
-  minced: number | null = null;
-  place: string | null = null;
-  date: string | null = null;
-  time: string | null = null;
-  notes: string | null = null;
-  total: number | null = null;
-  deliverDay: string | null = null;
-  headType: string | null = null;
-  stomach: string | null = null;
-  image: string | null = null;
-  lat: string | null = null;
-  lng: string | null = null;
-  rate: number | null = null;
-  type: string | null = null;
+// The class's fields are ItemFields, one per column (declaration merging keeps them in one list).
+export interface Item extends ItemFields {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets a field for every column
+export class Item {
   /** SQLite's id of the stored line, when this record was read from or inserted into the store. */
   rowid: number | null = null;
 
   /** Fields left out are empty; an empty NOT NULL field makes the insert fail. */
   constructor(fields: Partial<ItemFields> = {}) {
-    for (const [key, value] of Object.entries(fields) as [keyof ItemFields, unknown][]) {
-      if (value !== undefined) (this as Record<keyof ItemFields, unknown>)[key] = value;
-    }
+    const self = this as unknown as Record<keyof ItemFields, unknown>;
+    for (const { field } of CART_COLUMNS) self[field] = fields[field] ?? null;
   }
 
   toMap(): Nullable<ItemRow> {
-    return {
-      _id: this.id,
-      title: this.title,
-      weight: this.weight,
-      quantity: this.quantity,
-      cuttingId: this.cuttingId,
-      price: this.price,
-      skin: this.skin,
-      image: this.image,
-      packaging: this.packaging,
-      minced: this.minced,
-      place: this.place,
-      date: this.date,
-      time: this.time,
-      notes: this.notes,
-      total: this.total,
-      deliverDay: this.deliverDay,
-      headType: this.headType,
-      stomach: this.stomach,
-      weightTitle: this.weightTitle,
-      lat: this.lat,
-      lng: this.lng,
-      rate: this.rate,
-      type: this.type,
-    };
+    const map: Record<string, unknown> = {};
+    for (const { column, field } of CART_COLUMNS) map[column] = this[field];
+    return map as Nullable<ItemRow>;
   }
 
   /** Reads every column by name; a value of the wrong kind is an error, an absent or null one is empty. */
   static fromJson(map: object): Item {
     const row = map as Readonly<Record<string, unknown>>;
-    const int = (key: keyof ItemRow): number | null => {
-      const value = row[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value === "number" && Number.isInteger(value)) return value;
-      throw new TypeError(`Cart column "${key}" is not an integer`);
-    };
-    const text = (key: keyof ItemRow): string | null => {
-      const value = row[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value === "string") return value;
-      throw new TypeError(`Cart column "${key}" is not a text`);
-    };
-    const item = new Item({
-      id: int("_id"),
-      title: text("title"),
-      quantity: int("quantity"),
-      weight: int("weight"),
-      weightTitle: text("weightTitle"),
-      cuttingId: int("cuttingId"),
-      price: int("price"),
-      skin: int("skin"),
-      packaging: int("packaging"),
-      minced: int("minced"),
-      place: text("place"),
-      date: text("date"),
-      time: text("time"),
-      notes: text("notes"),
-      total: int("total"),
-      deliverDay: text("deliverDay"),
-      headType: text("headType"),
-      stomach: text("stomach"),
-      image: text("image"),
-      lat: text("lat"),
-      lng: text("lng"),
-      rate: int("rate"),
-      type: text("type"),
-    });
+    const fields: Record<string, number | string | null> = {};
+    for (const { column, field, kind } of CART_COLUMNS) {
+      const value = row[column];
+      if (value === undefined || value === null) fields[field] = null;
+      else if (kind === "int" && typeof value === "number" && Number.isInteger(value)) fields[field] = value;
+      else if (kind === "text" && typeof value === "string") fields[field] = value;
+      else throw new TypeError(`Cart column "${column}" is not ${kind === "int" ? "an integer" : "a text"}`);
+    }
+    const item = new Item(fields as Partial<ItemFields>);
     const rowid = row.rowid;
     if (typeof rowid === "number") item.rowid = rowid;
     return item;
