@@ -38,7 +38,29 @@ export class FakeBackend {
     return this.requests.filter((r) => r.path === path);
   }
 
-  fetch: typeof fetch = async (input, init) => {
+  /** Answers on their way (hanging requests are not waited for). */
+  readonly #inFlight = new Set<Promise<unknown>>();
+
+  /**
+   * Resolves once every request sent so far has been answered and the app has had a few turns to take the
+   * answers in: where a test checks that nothing happened, it waits on this rather than on a guessed delay.
+   */
+  async settled(): Promise<void> {
+    do {
+      await Promise.allSettled([...this.#inFlight]);
+      for (let turn = 0; turn < 3; turn++) await new Promise((r) => setTimeout(r, 0));
+    } while (this.#inFlight.size > 0);
+  }
+
+  fetch: typeof fetch = (input, init) => {
+    const answered = this.#answer(input, init);
+    if (this.#hanging.has(this.requests.at(-1)?.path ?? "")) return answered;
+    this.#inFlight.add(answered);
+    void answered.finally(() => this.#inFlight.delete(answered)).catch(() => {});
+    return answered;
+  };
+
+  #answer = async (input: Parameters<typeof fetch>[0], init?: RequestInit): Promise<Response> => {
     const url = new URL(String(input instanceof Request ? input.url : input));
     const headers = new Headers(init?.headers);
     const rawBody = init?.body;

@@ -103,7 +103,7 @@ describe("Login", () => {
     await app.fill("سعد", "0551234567");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["Login"]);
     expect(app.platform.store.size).toBe(0);
     expect(app.shown()).toEqual(bar);
@@ -124,7 +124,7 @@ describe("Login", () => {
     await app.fill("سعد", "0551234567");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["Login"]);
     // The next start must not find half a customer.
     expect([...app.platform.store.keys()]).toEqual([]);

@@ -64,7 +64,7 @@ describe("Products", () => {
   ])("$name: the tab stays loading", async ({ answer, bar }) => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/items")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => app.backend.settled());
     expect(loading()).toBe(true);
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();

@@ -82,7 +82,7 @@ describe("ProductsWeights", () => {
   ])("$name: the screen stays loading", async ({ answer, bar }) => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => app.backend.settled());
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
@@ -98,7 +98,7 @@ describe("ProductsWeights", () => {
     const app = open(answer);
     await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
     // Let the answer land first: the arrow is drawn anew when the page changes state.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => app.backend.settled());
     await app.user.click(await screen.findByRole("button", { name: "رجوع" }));
     expect(app.stack()).toEqual(["Products"]);
   });
