@@ -1,14 +1,14 @@
 // The leave-the-app confirmation and the two login-required dialogs.
 
-import { useId } from "react";
+import { type ReactNode, useId } from "react";
 import type { BuildContext } from "@/app/context";
 import styles from "./exiteDialog.module.css";
 
 export type DialogKind = "warning";
 
-interface FancyDialogProps {
+export interface FancyDialogProps {
   description: string;
-  confirmText: string;
+  confirmText: ReactNode;
   /** "light": red text on white; "solid": white text on red. */
   confirmLook: "light" | "solid";
   confirmSmall?: boolean;
@@ -82,6 +82,9 @@ function open(
     name,
   });
 }
+
+/** A warning dialog of the same look with the caller's own texts and action (the settings menu's three). */
+export const showWarningDialog = open;
 
 export const exiteDialog = {
   /** Asks whether to leave the app; "خروج" ends it at once. */

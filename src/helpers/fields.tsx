@@ -12,7 +12,8 @@ function inputAttrs(keyboardType: KeyboardType) {
     case "number":
       return { type: "text", inputMode: "numeric" } as const;
     case "email":
-      return { type: "email", inputMode: "email", autoComplete: "email" } as const;
+      // Not type "email": browsers strip its surrounding blanks, and fields are sent exactly as typed.
+      return { type: "text", inputMode: "email", autoComplete: "email", autoCapitalize: "none" } as const;
     case "name":
       return { type: "text", autoComplete: "name", autoCapitalize: "words" } as const;
     default:

@@ -166,6 +166,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fetch: async () => new Response("not found", { status: 404 }),
     // Through the fake's own fetch (the test's backend), read at call time.
     upload: createFetchUpload(() => fake.fetch),
+    os: "android",
   };
   return Object.assign(fake, overrides);
 }

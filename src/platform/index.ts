@@ -30,6 +30,8 @@ export interface Platform {
   fetch: typeof fetch;
   /** Multipart posts with files; the one door for the order and the receipt. */
   upload: UploadService;
+  /** The system the app runs on ("web" in a browser): the menu shares the store link of the device's store. */
+  os: "ios" | "android" | "web";
 }
 
 let installed: Platform | null = null;

@@ -24,6 +24,10 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+function deviceOs(name: string): Platform["os"] {
+  return name === "ios" || name === "android" ? name : "web";
+}
+
 export function createRealPlatform(config: PlatformConfig): Platform {
   const native = Capacitor.isNativePlatform();
   const fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init);
@@ -42,5 +46,6 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     documents: capacitorDocuments,
     fetch: fetchFn,
     upload: native ? webViewUpload : createFetchUpload(() => fetchFn),
+    os: deviceOs(Capacitor.getPlatform()),
   };
 }

@@ -1,6 +1,55 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useBuildContext } from "@/app/context";
+import { blurOutsideControls } from "@/helpers/codeScreen";
+import { LabelTextField } from "@/helpers/fields";
+import { useTextController } from "@/helpers/useTextController";
+import styles from "./ForgetPassword.module.css";
+import { _forgetPassword } from "./forgetPasswordRequest";
 
-/** Drawn until the screen is built. */
+/** The first step of password recovery: the customer's e-mail address. */
 export function ForgetPassword() {
-  return <main dir="rtl" data-screen="ForgetPassword" />;
+  const context = useBuildContext();
+  const email = useTextController();
+
+  return (
+    <div className={styles.screen} dir="rtl" data-screen="ForgetPassword">
+      <header className={styles.titleBar}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          استرجاع كلمة المرور
+        </h1>
+        <button type="button" className={styles.forward} aria-label="رجوع" onClick={() => context.nav.pop()}>
+          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+            {/* Forward points to the reading direction's end: left in Arabic. */}
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#ffffff" />
+          </svg>
+        </button>
+      </header>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the background only hides the keyboard */}
+      <main className={styles.body} onClick={blurOutsideControls}>
+        <img className={styles.logo} src="/assets/icons/new+logo.png" alt="" />
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _forgetPassword(context, email.text);
+          }}
+        >
+          <LabelTextField
+            controller={email}
+            label="البريد الالكتروني"
+            keyboardType="email"
+            prefix={
+              <>
+                <img src="/assets/icons/phone_icon.png" alt="" width={24} height={24} />
+                <span className={styles.divider} aria-hidden="true" />
+              </>
+            }
+          />
+          <button type="submit" className={styles.submit}>
+            متابعة
+          </button>
+        </form>
+      </main>
+    </div>
+  );
 }

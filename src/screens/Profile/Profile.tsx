@@ -1,11 +1,78 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useCallback } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
+import { openCart, openMainPage, openProfile } from "@/app/routes";
+import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
+import { Http } from "@/helpers/Http";
+import { customLoading } from "@/helpers/loading";
+import { MyText } from "@/helpers/MyText";
+import { BackArrow, ScreenHeader } from "@/helpers/ScreenHeader";
+import { storedUserId } from "@/helpers/session";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import styles from "./Profile.module.css";
+import { type ProfileData, readProfileAnswer, shownAddress } from "./profileAnswer";
 
-/** Drawn until the screen is built. */
+const EMPTY: ProfileData = { name: "", phone: "", address: "" };
+
+/** The signed-in customer's name, phone and address as the shop holds them; nothing here is editable. */
 export function Profile() {
   const context = useBuildContext();
-  // A main-page tab: the back key asks whether to leave the app.
+  // Also when pushed over another screen: the back key asks whether to leave the app.
   useBackHandler(() => void showAlert(context, "warning"));
-  return <main dir="rtl" data-screen="Profile" />;
+
+  const _profileInfo = useCallback(async () => {
+    const user_id = await storedUserId();
+    if (user_id === null) return { kind: "unchanged" } as const;
+    return readProfileAnswer(await new Http().get("profile", { user_id }, context));
+  }, [context]);
+  const { loading, data } = useScreenLoad<ProfileData>(_profileInfo, EMPTY);
+
+  // Shown as a main-page tab, the entry replaced is the main page itself: a fresh one opens on home.
+  const toMainPage = () => openMainPage(context, "replace");
+
+  if (loading) {
+    return (
+      <div className={styles.screen} dir="rtl" data-screen="Profile">
+        <h1 className="visually-hidden">حسابي</h1>
+        {/* Drawn while loading too: a profile that never loads must not trap the customer. */}
+        <div className={styles.loadingBack}>
+          <BackArrow onBack={toMainPage} className={styles.backOnPage} />
+        </div>
+        <main className={styles.loadingBody}>{customLoading()}</main>
+        <ShopContactButtons />
+      </div>
+    );
+  }
+
+  const cards = [
+    { icon: "profile_profile.png", what: "الاسم", value: data.name },
+    { icon: "phone_profile.png", what: "رقم الجوال", value: data.phone },
+    { icon: "location.png", what: "العنوان", value: shownAddress(data.address) },
+  ];
+
+  return (
+    <div className={styles.screen} dir="rtl" data-screen="Profile">
+      <ScreenHeader
+        title="حسابي"
+        buttons={{
+          onSettings: toMainPage,
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={toMainPage}
+      />
+      <main className={styles.cards}>
+        <ul>
+          {cards.map((card) => (
+            <li key={card.icon} className={styles.card}>
+              <img src={`/assets/icons/${card.icon}`} alt={card.what} width={28} height={28} />
+              <span className={styles.divider} aria-hidden="true" />
+              <MyText text={card.value} color="var(--color-heading)" size={18} weight={500} />
+            </li>
+          ))}
+        </ul>
+      </main>
+      <ShopContactButtons />
+    </div>
+  );
 }

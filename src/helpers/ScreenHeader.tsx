@@ -1,0 +1,61 @@
+// The red header band of the orders, notifications and shop-page screens: a picture, the title turned to
+// read bottom to top, the shortcut strip and, where the screen has one, the back arrow at the top left.
+import type { ReactNode } from "react";
+import { BuildTopFloatingButtons } from "./blocks";
+import type { HeaderButtons } from "./catalogBlocks";
+import styles from "./ScreenHeader.module.css";
+
+export type HeaderPicture = "_top_image" | "cart_top_image" | "myorders_top_image";
+
+const pictureClass: Record<HeaderPicture, string | undefined> = {
+  _top_image: undefined,
+  cart_top_image: styles.cartTop,
+  myorders_top_image: styles.ordersTop,
+};
+
+export function ScreenHeader({
+  title,
+  picture = "_top_image",
+  buttons,
+  onBack,
+  children,
+}: {
+  title: string;
+  picture?: HeaderPicture;
+  buttons: HeaderButtons;
+  /** The back arrow's action; no arrow without one. */
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  const extra = pictureClass[picture];
+  return (
+    <header className={extra ? `${styles.header} ${extra}` : styles.header}>
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          {title}
+        </h1>
+      </div>
+      <div className={onBack ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
+        <BuildTopFloatingButtons {...buttons} />
+      </div>
+      {onBack && <BackArrow onBack={onBack} />}
+      {children}
+    </header>
+  );
+}
+
+/** Top left by design, in both reading directions. */
+export function BackArrow({ onBack, className }: { onBack(): void; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.back} ${className}` : styles.back}
+      aria-label="رجوع"
+      onClick={onBack}
+    >
+      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+        <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}

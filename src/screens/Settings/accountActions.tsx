@@ -1,0 +1,71 @@
+// The menu's account actions: the login-required dialog, sign-out and account deletion.
+import type { BuildContext } from "@/app/context";
+import { openLogin } from "@/app/routes";
+import { showWarningDialog } from "@/helpers/exiteDialog";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { signOut, storedUserIdKey } from "@/helpers/session";
+import { FitOneLine } from "./FitOneLine";
+
+/** Shown for one second when deletion could not be done; the quotes are part of the text. */
+export const NO_CONNECTION_NOTICE = "'تأكد من الاتصال بالانترنت'";
+
+export function displayAuthDialog(context: BuildContext): Promise<unknown> {
+  return showWarningDialog(context, "displayAuthDialog", {
+    description: "برجاء تسجيل الدخول للمتابعه",
+    confirmText: <FitOneLine text="تسجيل الدخول" />,
+    confirmLook: "light",
+    onConfirm: () => openLogin(context, "resetTo"),
+  });
+}
+
+export function displayLogoutDialog(context: BuildContext): Promise<unknown> {
+  return showWarningDialog(context, "displayLogoutDialog", {
+    description: "هل تريد تسجيل الخروج من التطبيق ؟",
+    confirmText: <FitOneLine text="تسجيل الخروج" />,
+    confirmLook: "light",
+    onConfirm: () => ignoreFailure(logout(context)),
+  });
+}
+
+export function deleteAccountDialog(context: BuildContext, notify: (text: string) => void): Promise<unknown> {
+  return showWarningDialog(context, "deleteAccountDialog", {
+    description: "هل تريد حذف الحساب؟",
+    confirmText: <FitOneLine text="مسح الحساب" />,
+    confirmLook: "light",
+    onConfirm: () => void _submit(context, notify),
+  });
+}
+
+/** Empties the store (the cart lines, GlobalState and the counters stay) and leaves Login alone. */
+export async function logout(context: BuildContext): Promise<void> {
+  await signOut();
+  openLogin(context, "resetTo");
+}
+
+/**
+ * Asks the shop to delete the stored customer. True only when it answered "message" true: no answer, another
+ * status or a refusal is a failure the caller must show, so a failed deletion never looks like a done one.
+ */
+export async function deleteAccount(context: BuildContext): Promise<boolean> {
+  try {
+    const userId = await storedUserIdKey();
+    if (userId === null) return false;
+    const answer = await new Http().post("deleteaccount", { user_id: userId }, context);
+    return (answer as { message?: unknown } | null)?.message === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Deletes the account, then signs out; on any failure the notice shows and the dialog stays. */
+export async function _submit(context: BuildContext, notify: (text: string) => void): Promise<void> {
+  try {
+    if (!(await deleteAccount(context))) throw new Error("not deleted");
+    await signOut();
+  } catch {
+    notify(NO_CONNECTION_NOTICE);
+    return;
+  }
+  openLogin(context, "resetTo");
+}
