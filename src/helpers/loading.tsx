@@ -1,12 +1,22 @@
 // The in-page loading indicator placed where a screen's content will appear.
+import { useId } from "react";
 import styles from "./loading.module.css";
 
-export function customLoading() {
+/** A polite live region: a screen reader says "جاري التحميل" without breaking into what it reads. */
+function Loading() {
+  const textId = useId();
   return (
-    <div className={styles.box} role="progressbar" aria-label="جاري التحميل">
-      <div className={styles.ring}>
+    <div className={styles.box} role="status" aria-live="polite">
+      <span id={textId} className="visually-hidden">
+        جاري التحميل
+      </span>
+      <div className={styles.ring} role="progressbar" aria-labelledby={textId}>
         <div className={styles.ball} />
       </div>
     </div>
   );
+}
+
+export function customLoading() {
+  return <Loading />;
 }

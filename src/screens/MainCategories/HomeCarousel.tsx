@@ -1,10 +1,11 @@
 // The home carousel: advances every 3 seconds, wraps around endlessly, the centred slide enlarged.
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { siteImageBase } from "@/helpers/settings";
 import type { Slider } from "./homeAnswer";
 import styles from "./MainCategories.module.css";
+import { useHold } from "./useHold";
 
 export const ADVANCE_MS = 3000;
 // The carousel's motion is a spring, not a timed curve: 28 brings a slide within 1% of its place in 0.8 s.
@@ -19,7 +20,16 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
   // The loop needs the slides other than any one to cover the view (at 80% each, two others), or the
   // carousel falls back to a plain row and rests its only slide at an edge: one or two are drawn again.
   const drawn = Array.from({ length: Math.ceil(MIN_DRAWN / slides.length) }, () => slides).flat();
-  const [plugins] = useState(() => [Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false })]);
+  const [plugins] = useState(() => [
+    Autoplay({
+      delay: ADVANCE_MS,
+      // Holding still is decided below; a drag still stops it until the finger lifts.
+      stopOnInteraction: false,
+      stopOnFocusIn: false,
+      // Still every 3 seconds, but the next slide replaces the last one without sliding.
+      breakpoints: { "(prefers-reduced-motion: reduce)": { jump: true } },
+    }),
+  ]);
   const [emblaRef, emblaApi] = useEmblaCarousel(
     { loop: true, align: "center", direction: "rtl", duration: SPRING_DURATION },
     plugins,
@@ -35,21 +45,50 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
     };
   }, [emblaApi]);
 
-  // No motion while another page covers the home tab.
+  const [playing, setPlaying] = useState(true);
   useEffect(() => {
+    if (!emblaApi) return undefined;
+    const onPlay = () => setPlaying(true);
+    const onStop = () => setPlaying(false);
+    emblaApi.on("autoplay:play", onPlay).on("autoplay:stop", onStop);
+    return () => {
+      emblaApi.off("autoplay:play", onPlay).off("autoplay:stop", onStop);
+    };
+  }, [emblaApi]);
+
+  // No motion while another page covers the home tab, or while the customer holds the carousel.
+  const { held, handlers } = useHold();
+  const still = paused || held;
+  const stillNow = useRef(still);
+  useEffect(() => {
+    stillNow.current = still;
     const autoplay = emblaApi?.plugins().autoplay;
     if (!autoplay) return;
-    if (paused) autoplay.stop();
+    if (still) autoplay.stop();
     else autoplay.play();
-  }, [emblaApi, paused]);
+  }, [emblaApi, still]);
+
+  // The plugin plays again when a drag ends, even over a carousel that is to hold still.
+  useEffect(() => {
+    if (!emblaApi) return undefined;
+    const afterDrag = () => {
+      if (stillNow.current) emblaApi.plugins().autoplay?.stop();
+    };
+    emblaApi.on("pointerUp", afterDrag);
+    return () => {
+      emblaApi.off("pointerUp", afterDrag);
+    };
+  }, [emblaApi]);
 
   return (
     <section
       className={styles.carousel}
       aria-roledescription="carousel"
       aria-label="العروض"
-      data-autofocus
-      tabIndex={-1}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the slides can be held still
+      tabIndex={0}
+      data-autoplay={playing ? "playing" : "stopped"}
+      {...handlers}
     >
       <div className={styles.viewport} ref={emblaRef}>
         <div className={styles.track}>

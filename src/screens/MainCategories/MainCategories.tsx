@@ -4,7 +4,7 @@ import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
-import { BuildProductsGridView, BuildTopFloatingButtons } from "@/helpers/blocks";
+import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { loginAlert, showAlert } from "@/helpers/exiteDialog";
@@ -12,7 +12,6 @@ import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
 import { customLoading } from "@/helpers/loading";
-import { productImageBase } from "@/helpers/settings";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
@@ -20,24 +19,13 @@ import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { weightsInputs } from "@/model/catalog";
 import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
 import { HomeCarousel } from "./HomeCarousel";
-import { EMPTY_HOME, type HomeData, newsTicker, readHomeAnswer } from "./homeAnswer";
+import { EMPTY_HOME, type HomeData, readHomeAnswer } from "./homeAnswer";
+import { LatestItemsGrid } from "./LatestItemsGrid";
 import styles from "./MainCategories.module.css";
+import { NewsBar } from "./NewsBar";
+import { SocialRow } from "./SocialRow";
 
 export const NO_CONNECTION = "تأكد من وجود انترنت";
-
-/** Cells whose pictures load at once; the rest load when scrolled near. */
-const EAGER_CELLS = 4;
-
-const SOCIAL_ICONS: readonly {
-  key: "twitter" | "facebook" | "instgram" | "snapchat";
-  icon: string;
-  label: string;
-}[] = [
-  { key: "twitter", icon: "twitter_icon.png", label: "تويتر" },
-  { key: "facebook", icon: "face_icon.png", label: "فيسبوك" },
-  { key: "instgram", icon: "instagram_icon.png", label: "انستقرام" },
-  { key: "snapchat", icon: "snapchat_icon.png", label: "سناب شات" },
-];
 
 /** True while a page lies over this screen's stack entry (a dialog over it does not count). */
 function useCoveredByPage(): boolean {
@@ -128,35 +116,30 @@ export function MainCategories() {
     />
   );
 
-  const ticker = newsTicker(home.news);
+  // Focus lands on the heading when the tab opens, before the moving parts.
+  const heading = (
+    <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+      الرئيسية
+    </h1>
+  );
 
   if (loading) {
     return (
-      <div className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+      <main className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+        {heading}
         {customLoading()}
         {contactButtons}
-      </div>
+      </main>
     );
   }
 
   return (
-    <div className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+    <main className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
+      {heading}
       <div className={styles.scroller}>
         <div className={styles.headerBlock}>
           <HomeCarousel sliders={home.topsliders} paused={covered} />
-          <div className={styles.socials}>
-            {SOCIAL_ICONS.map(({ key, icon, label }) => (
-              <button
-                key={key}
-                type="button"
-                className={styles.socialButton}
-                aria-label={label}
-                onClick={withSocial((data) => void _launchSocialURL(data[key]))}
-              >
-                <img src={`/assets/icons/${icon}`} alt="" width={36} height={36} decoding="async" />
-              </button>
-            ))}
-          </div>
+          <SocialRow onOpen={(key) => withSocial((data) => void _launchSocialURL(data[key]))()} />
           <div className={styles.strip}>
             <BuildTopFloatingButtons
               onSettings={() => openSettings(context)}
@@ -165,40 +148,16 @@ export function MainCategories() {
             />
           </div>
         </div>
-
-        <div className={styles.newsBar}>
-          <span className={styles.newsTab}>
-            <img src="/assets/icons/news.png" alt="" width={26} height={26} decoding="async" />
-          </span>
-          <div className={styles.ticker} role="marquee" aria-label="الأخبار">
-            <span
-              className={styles.tickerText}
-              // About five letters a second, whatever the length of the news.
-              style={{ animationDuration: `${Math.max(10, ticker.length * 0.2)}s` }}
-            >
-              {ticker}
-            </span>
-          </div>
-        </div>
-
-        <ul className={styles.grid}>
-          {home.lastitems.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
-            <li key={i}>
-              <BuildProductsGridView
-                imageUrl={productImageBase() + item.imageMap.image}
-                title={item.title}
-                eager={i < EAGER_CELLS}
-                onTap={() => {
-                  const inputs = weightsInputs(item, "home");
-                  if (inputs) openProductsWeights(context, inputs);
-                }}
-              />
-            </li>
-          ))}
-        </ul>
+        <NewsBar news={home.news} />
+        <LatestItemsGrid
+          items={home.lastitems}
+          onOpen={(item) => {
+            const inputs = weightsInputs(item, "home");
+            if (inputs) openProductsWeights(context, inputs);
+          }}
+        />
       </div>
       {contactButtons}
-    </div>
+    </main>
   );
 }

@@ -6,13 +6,15 @@ import { useCounter } from "@/helpers/useCounter";
 import styles from "./guestScreens.module.css";
 
 /** Asks a guest to sign in, in place of a screen that needs an account. */
-function GuestPlaceholder({ greyBackground = false }: { greyBackground?: boolean }) {
+function GuestPlaceholder({ screen, greyBackground = false }: { screen: string; greyBackground?: boolean }) {
   const context = useBuildContext();
   const titleId = useId();
   useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
   return (
-    <div className={greyBackground ? `${styles.screen} ${styles.grey}` : styles.screen} dir="rtl">
+    <main className={greyBackground ? `${styles.screen} ${styles.grey}` : styles.screen} dir="rtl">
+      {/* The tab's own name, for screen readers: the card says only what it needs. */}
+      <h1 className="visually-hidden">{screen}</h1>
       <div className={styles.band} aria-hidden="true" />
       <div className={styles.center}>
         <section className={styles.card} aria-labelledby={titleId}>
@@ -29,18 +31,18 @@ function GuestPlaceholder({ greyBackground = false }: { greyBackground?: boolean
           </button>
         </section>
       </div>
-    </div>
+    </main>
   );
 }
 
 export function UserProfile() {
-  return <GuestPlaceholder />;
+  return <GuestPlaceholder screen="الملف الشخصي" />;
 }
 
 export function UserProducts() {
-  return <GuestPlaceholder />;
+  return <GuestPlaceholder screen="المنتجات" />;
 }
 
 export function UserOrders() {
-  return <GuestPlaceholder greyBackground />;
+  return <GuestPlaceholder screen="طلباتي" greyBackground />;
 }

@@ -1,0 +1,33 @@
+import { newsTicker } from "./homeAnswer";
+import styles from "./MainCategories.module.css";
+import { useHold } from "./useHold";
+
+/** The news bar: the green tab, then the ticker of every news text. */
+export function NewsBar({ news }: { news: readonly string[] }) {
+  const ticker = newsTicker(news);
+  const { held, handlers } = useHold();
+  return (
+    <div className={styles.newsBar}>
+      <span className={styles.newsTab}>
+        <img src="/assets/icons/news.png" alt="" width={26} height={26} decoding="async" />
+      </span>
+      <div
+        className={held ? `${styles.ticker} ${styles.held}` : styles.ticker}
+        role="marquee"
+        aria-label="الأخبار"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the ticker can be held still
+        tabIndex={0}
+        data-paused={held || undefined}
+        {...handlers}
+      >
+        <span
+          className={styles.tickerText}
+          // About five letters a second, whatever the length of the news.
+          style={{ animationDuration: `${Math.max(10, ticker.length * 0.2)}s` }}
+        >
+          {ticker}
+        </span>
+      </div>
+    </div>
+  );
+}
