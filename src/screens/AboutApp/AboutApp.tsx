@@ -1,11 +1,47 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useCallback } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
+import { openCart, openProfile, openSettings } from "@/app/routes";
+import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
+import { customLoading } from "@/helpers/loading";
+import { SafeHtml } from "@/helpers/SafeHtml";
+import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { getSettingInfo } from "@/helpers/settingInfo";
+import { useCounter } from "@/helpers/useCounter";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import styles from "./AboutApp.module.css";
 
-/** Drawn until the screen is built. */
+/** The fifth tab, for everybody: the shop's text about the app. */
 export function AboutApp() {
   const context = useBuildContext();
+  useCounter();
   // A main-page tab: the back key asks whether to leave the app.
   useBackHandler(() => void showAlert(context, "warning"));
-  return <main dir="rtl" data-screen="AboutApp" />;
+  const _getTerms = useCallback(() => getSettingInfo(context, "arabout"), [context]);
+  const { loading, data: about } = useScreenLoad(_getTerms, "");
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="AboutApp">
+      {loading ? (
+        <>
+          <h1 className="visually-hidden">عن التطبيق</h1>
+          {customLoading()}
+        </>
+      ) : (
+        <>
+          {/* No back arrow: a main-page tab. */}
+          <ScreenHeader
+            title="عن التطبيق"
+            buttons={{
+              onSettings: () => openSettings(context),
+              onCart: () => openCart(context),
+              onProfile: () => openProfile(context),
+            }}
+          />
+          <SafeHtml html={about} className={styles.text} />
+        </>
+      )}
+      <ShopContactButtons />
+    </main>
+  );
 }

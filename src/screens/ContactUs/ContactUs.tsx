@@ -1,6 +1,142 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useEffect, useId, useRef } from "react";
+import { type BuildContext, useBuildContext } from "@/app/context";
+import { openCart, openMainPage, openProfile, openSettings } from "@/app/routes";
+import { LabelTextField } from "@/helpers/fields";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { useCounter } from "@/helpers/useCounter";
+import { useTextController } from "@/helpers/useTextController";
+import styles from "./ContactUs.module.css";
+import { contactFields, contactProblem, SENT } from "./contactForm";
 
-/** Drawn until the screen is built. */
+function SentDialog({ onOk }: { onOk(): void }) {
+  const id = useId();
+  return (
+    <section
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-body`}
+      dir="rtl"
+    >
+      <h2 id={`${id}-title`} className={styles.dialogTitle}>
+        حالة الرسالة
+      </h2>
+      <p id={`${id}-body`} className={styles.dialogBody}>
+        {SENT}
+      </p>
+      <button type="button" className={styles.dialogButton} onClick={onOk} data-autofocus>
+        موافق
+      </button>
+    </section>
+  );
+}
+
+/** "موافق" opens a new main page on top; a tap outside closes the dialog. */
+function showSentDialog(context: BuildContext): void {
+  void context.nav.push(<SentDialog onOk={() => openMainPage(context, "push")} />, {
+    kind: "dialog",
+    dismissible: true,
+    name: "ContactUsSent",
+  });
+}
+
+/** A message to the shop: name, mobile number and text. */
 export function ContactUs() {
-  return <main dir="rtl" data-screen="ContactUs" />;
+  const context = useBuildContext();
+  useCounter();
+  const name = useTextController();
+  const phone = useTextController();
+  const message = useTextController();
+  const messageId = useId();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Each press checks and sends again, also while an earlier one is under way.
+  const _contactUs = async () => {
+    const values = { name: name.text, phone: phone.text, message: message.text };
+    const problem = contactProblem(values);
+    if (problem !== null) {
+      LoadingDialog.showNotification(problem, context);
+      return;
+    }
+    const answer = await new Http().post("contactus", contactFields(values), context);
+    // An answer after the screen closed is dropped.
+    if (!live.current || (answer as { message?: unknown } | null)?.message !== true) return;
+    LoadingDialog.showNotification(SENT, context);
+    showSentDialog(context);
+    name.setText("");
+    phone.setText("");
+    message.setText("");
+  };
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="ContactUs">
+      <ScreenHeader
+        title="تواصل معنا"
+        buttons={{
+          onSettings: () => openSettings(context, "replace"),
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={() => openSettings(context, "replace")}
+      />
+      {/* A tap outside the fields takes the focus away, which hides the keyboard. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only blurs; every control is reachable on its own */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+      <div
+        className={styles.form}
+        onClick={(e) => {
+          const target = e.target as HTMLElement;
+          if (!target.closest("input, textarea, label, button"))
+            (document.activeElement as HTMLElement)?.blur();
+        }}
+      >
+        <LabelTextField
+          controller={name}
+          label="ألاسم"
+          keyboardType="name"
+          prefix={<FieldIcon src="/assets/icons/profile_profile.png" />}
+        />
+        <LabelTextField
+          controller={phone}
+          label="رقم الجوال"
+          keyboardType="phone"
+          prefix={<FieldIcon src="/assets/icons/phone_icon.png" />}
+        />
+        <div className={styles.messageField} data-filled={message.text !== "" || undefined}>
+          <textarea
+            id={messageId}
+            className={styles.messageInput}
+            placeholder=" "
+            value={message.text}
+            onChange={(e) => message.setText(e.target.value)}
+          />
+          <label htmlFor={messageId} className={styles.messageLabel}>
+            {"  رسالتك  "}
+          </label>
+        </div>
+        <button type="button" className={styles.send} onClick={() => ignoreFailure(_contactUs())}>
+          ارسال الان
+        </button>
+      </div>
+    </main>
+  );
+}
+
+function FieldIcon({ src }: { src: string }) {
+  return (
+    <>
+      <img src={src} alt="" width={24} height={24} />
+      <span className={styles.divider} aria-hidden="true" />
+    </>
+  );
 }

@@ -1,13 +1,53 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
+import { openCart, openMainPage, openProfile, openSettings } from "@/app/routes";
+import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
+import { MyTabBar, ORDER_TABS } from "@/helpers/MyTabBar";
+import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { useCounter } from "@/helpers/useCounter";
+import styles from "./MyOrders.module.css";
+import { CurrentOrders, FinishedOrders } from "./OrderLists";
+
 export interface MyOrdersInputs {
+  /** Set when opened after a transfer receipt: the arrow leads to a fresh main page. */
   showBackArrow: boolean;
 }
-/** Drawn until the screen is built. */
-export function MyOrders(_inputs: MyOrdersInputs) {
+
+/** The signed-in customer's orders: current and finished, each tab loading its own list. */
+export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   const context = useBuildContext();
-  // A main-page tab: the back key asks whether to leave the app.
+  useCounter();
+  // Also when opened on top of another screen: the back key never leaves the orders.
   useBackHandler(() => void showAlert(context, "warning"));
-  return <main dir="rtl" data-screen="MyOrders" />;
+  const [tab, setTab] = useState(0);
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="MyOrders">
+      <ScreenHeader
+        title="طلباتى"
+        buttons={{
+          onSettings: () => openSettings(context),
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={showBackArrow ? () => openMainPage(context, "replace") : undefined}
+      >
+        <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
+      </ScreenHeader>
+      <div className={styles.tabs}>
+        <MyTabBar index={tab} onChange={setTab} />
+      </div>
+      {/* Both pages are created with the screen, as its two tabs; the hidden one keeps its list. */}
+      <div className={styles.pages}>
+        <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[0]} hidden={tab !== 0}>
+          <CurrentOrders />
+        </section>
+        <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[1]} hidden={tab !== 1}>
+          <FinishedOrders />
+        </section>
+      </div>
+      <ShopContactButtons />
+    </main>
+  );
 }

@@ -1,10 +1,119 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useCallback } from "react";
+import { useBuildContext } from "@/app/context";
+import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
+import { Http } from "@/helpers/Http";
+import { BackArrow, ScreenHeader } from "@/helpers/ScreenHeader";
+import { productImageBase } from "@/helpers/settings";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import styles from "./OrderDetails.module.css";
+import {
+  awaitsTransfer,
+  type OrderLine,
+  paidWording,
+  readOrderAnswer,
+  type ShownOrder,
+  statusWording,
+} from "./orderDetailsAnswer";
+
 export interface OrderDetailsInputs {
   orderId: number;
+  /** Shown in the total box: the list's figure, not the answer's. */
   total: number;
   orderNumber: string;
 }
-/** Drawn until the screen is built. */
-export function OrderDetails(_inputs: OrderDetailsInputs) {
-  return <main dir="rtl" data-screen="OrderDetails" />;
+
+const TITLE = "نفاصيل الطلب";
+
+function Row({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={className ? `${styles.value} ${className}` : styles.value}>{value}</dd>
+    </div>
+  );
+}
+
+function LineBlock({ line, status, paid }: { line: OrderLine; status: string; paid: string }) {
+  return (
+    <li className={styles.block}>
+      <img
+        className={styles.picture}
+        src={productImageBase() + line.image}
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
+      <dl className={styles.rows}>
+        <Row label="اسم الطلب:" value={line.title} />
+        {line.weight !== null && <Row label="الوزن:" value={line.weight} className={styles.threeLines} />}
+        <Row label="يوم التوصيل :" value={line.deliverDay} />
+        <Row label="وقت التوصيل :" value={line.time} />
+        <Row label="الكمية :" value={line.qty} />
+        <Row label="سعر الذبيحة :" value={`${line.price} ريال`} />
+        <Row label="حالة الطلب :" value={status} />
+        <Row label="حالة الدفع :" value={paid} />
+        <Row label="تاريخ الطلب :" value={line.date} className={styles.twoLines} />
+      </dl>
+    </li>
+  );
+}
+
+/** One order of the customer: its lines, status, payment state and total; pay while a transfer is awaited. */
+export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs) {
+  const context = useBuildContext();
+  const _orderDetails = useCallback(
+    async () => readOrderAnswer(await new Http().get("showorder", { order_id: String(orderId) }, context)),
+    [context, orderId],
+  );
+  const { loading, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
+  const back = () => context.nav.pop();
+
+  if (loading || order === null) {
+    // The arrow stays: an order that never loads must not trap a customer who has no back key (iOS).
+    return (
+      <main className={styles.screen} dir="rtl" data-screen="OrderDetails">
+        <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+          {TITLE}
+        </h1>
+        <BackArrow onBack={back} className={styles.backOnPage} />
+        <div className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+      </main>
+    );
+  }
+
+  const status = statusWording(order.status);
+  const paid = paidWording(order.paid);
+  return (
+    <main className={`${styles.screen} ${styles.scroll}`} dir="rtl" data-screen="OrderDetails">
+      <ScreenHeader
+        title={TITLE}
+        picture="cart_top_image"
+        buttons={{
+          onSettings: () => openSettings(context, "replace"),
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={back}
+      />
+      <ul className={styles.blocks}>
+        {order.lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines are loaded once and never reordered
+          <LineBlock key={i} line={line} status={status} paid={paid} />
+        ))}
+      </ul>
+      <section className={styles.totalBox} aria-label="اجمالي المبلغ">
+        <span className={styles.totalLabel}>اجمالي المبلغ</span>
+        <span className={styles.totalValue}>{`${total} ريال`}</span>
+      </section>
+      {awaitsTransfer(order.paid) && (
+        <button
+          type="button"
+          className={styles.pay}
+          onClick={() => openAddTransfer(context, { orderNumber })}
+        >
+          ادفع
+        </button>
+      )}
+    </main>
+  );
 }

@@ -1,6 +1,88 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useEffect, useRef } from "react";
+import { useBuildContext } from "@/app/context";
+import { openCart, openProfile, openSettings } from "@/app/routes";
+import { BuildSettingsItems } from "@/helpers/blocks";
+import { FloatingContactButtons } from "@/helpers/catalogBlocks";
+import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
+import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { openExternal } from "@/helpers/UrlLauncher";
+import { useCounter } from "@/helpers/useCounter";
+import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
+import styles from "./Social.module.css";
 
-/** Drawn until the screen is built. */
+export const NO_CONNECTION = "تأكد من وجود انترنت";
+
+type LinkKey = "twitter" | "facebook" | "instgram" | "snapchat";
+
+const ROWS: readonly { icon: string; title: string; key: LinkKey }[] = [
+  { icon: "assets/icons/twitter_icon.png", title: "تابعنا علي تويتر", key: "twitter" },
+  { icon: "assets/icons/face_icon.png", title: "تابعنا علي الفيسبوك", key: "facebook" },
+  { icon: "assets/icons/instagram_icon.png", title: "تابعنا علي انستجرام", key: "instgram" },
+  { icon: "assets/icons/snapchat_icon.png", title: "تابعنا علي سناب شات", key: "snapchat" },
+];
+
+/** The shop's four social accounts and a call or chat, all from the backend's "social" answer. */
 export function Social() {
-  return <main dir="rtl" data-screen="Social" />;
+  const context = useBuildContext();
+  useCounter();
+  const social = useRef<SocialModel | null>(null);
+  const live = useRef(true);
+
+  // Nothing drawn depends on the model, only the buttons' actions: it is kept without a redraw.
+  useEffect(() => {
+    live.current = true;
+    let open = true;
+    void getSocials().then((model) => {
+      if (open) social.current = model;
+    });
+    return () => {
+      open = false;
+      live.current = false;
+    };
+  }, []);
+
+  const _launchSocialURL = async (link: string) => {
+    if (!(await openExternal(link, "backend")) && live.current) {
+      LoadingDialog.showNotification(NO_CONNECTION, context);
+    }
+  };
+
+  // Until the model has arrived, or when its load failed, or for a link the shop left empty: nothing.
+  const withSocial = (action: (data: SocialData) => void) => () => {
+    const data = social.current?.data;
+    if (data) action(data);
+  };
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="Social">
+      <ScreenHeader
+        title="التواصل الاجتماعي"
+        buttons={{
+          onSettings: () => openSettings(context, "replace"),
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={() => openSettings(context, "replace")}
+      />
+      <ul className={styles.list}>
+        {ROWS.map((row) => (
+          <li key={row.key}>
+            <BuildSettingsItems
+              title={row.title}
+              iconAsset={row.icon}
+              onTap={withSocial((data) => {
+                const link = data[row.key];
+                if (link !== null) void _launchSocialURL(link);
+              })}
+            />
+          </li>
+        ))}
+      </ul>
+      <FloatingContactButtons
+        onCall={withSocial((data) => callNumber(data.phone))}
+        onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp))}
+      />
+    </main>
+  );
 }

@@ -1,6 +1,33 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useCallback } from "react";
+import { useBuildContext } from "@/app/context";
+import { openCart, openProfile, openSettings } from "@/app/routes";
+import { customLoading } from "@/helpers/loading";
+import { SafeHtml } from "@/helpers/SafeHtml";
+import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { getSettingInfo } from "@/helpers/settingInfo";
+import { useCounter } from "@/helpers/useCounter";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import styles from "./Terms.module.css";
 
-/** Drawn until the screen is built. */
+/** The shop's terms and conditions, opened from the settings menu. */
 export function Terms() {
-  return <main dir="rtl" data-screen="Terms" />;
+  const context = useBuildContext();
+  useCounter();
+  const _getTerms = useCallback(() => getSettingInfo(context, "arconditions"), [context]);
+  const { loading, data: conditions } = useScreenLoad(_getTerms, "");
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="Terms">
+      <ScreenHeader
+        title="الشروط والاحكام"
+        buttons={{
+          onSettings: () => openSettings(context, "replace"),
+          onCart: () => openCart(context),
+          onProfile: () => openProfile(context),
+        }}
+        onBack={() => openSettings(context, "replace")}
+      />
+      {loading ? customLoading() : <SafeHtml html={conditions} className={styles.text} />}
+    </main>
+  );
 }

@@ -1,0 +1,166 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { renderScreen, topScreenProps } from "@/test/renderScreen";
+import { OrderDetails } from "./OrderDetails";
+
+const line = (over: Record<string, unknown> = {}) => ({
+  image: "naimi.png",
+  title: "نعيمي",
+  weight: "وسط 18 كيلو",
+  deliverDay: "الخميس",
+  time: "صباحاً",
+  qty: 2,
+  price: 1450,
+  date: "2025-05-01 10:00",
+  ...over,
+});
+
+const answer = (order: Record<string, unknown>): Answer => ({
+  body: { message: true, data: [{ status: 0, paid: 0, total: 99999, items: [line()], ...order }] },
+});
+
+function open(a: Answer, inputs = { orderId: 100004, total: 2900, orderNumber: "100004" }) {
+  const backend = new FakeBackend().answer("/api/showorder", a);
+  return renderScreen(<OrderDetails {...inputs} />, "OrderDetails", { backend, user: { id: 7 } });
+}
+
+/** Label and value of each row of each line block. */
+const blocks = () =>
+  screen
+    .queryAllByRole("listitem")
+    .map((li) =>
+      [...li.querySelectorAll("dl > div")].map((row) => [
+        row.querySelector("dt")?.textContent,
+        row.querySelector("dd")?.textContent,
+      ]),
+    );
+
+const loaded = () => screen.findByRole("region", { name: "اجمالي المبلغ" });
+
+describe("OrderDetails", () => {
+  test("asks showorder for the order's id and shows each line's rows in order", async () => {
+    const app = open(answer({}));
+    await waitFor(() => expect(blocks()).toHaveLength(1));
+    expect(app.backend.to("/api/showorder").map((r) => r.form)).toEqual([{ order_id: "100004" }]);
+    expect(blocks()[0]).toEqual([
+      ["اسم الطلب:", "نعيمي"],
+      ["الوزن:", "وسط 18 كيلو"],
+      ["يوم التوصيل :", "الخميس"],
+      ["وقت التوصيل :", "صباحاً"],
+      ["الكمية :", "2"],
+      ["سعر الذبيحة :", "1450 ريال"],
+      ["حالة الطلب :", "قيد الانتظار"],
+      ["حالة الدفع :", "الدفع بالتحويل البنكي"],
+      ["تاريخ الطلب :", "2025-05-01 10:00"],
+    ]);
+    expect(screen.getByRole("listitem").querySelector("img")?.getAttribute("src")).toBe(
+      "http://localhost:3000/admin/users/images/naimi.png",
+    );
+  });
+
+  test.each([
+    { paid: 0, shown: "الدفع بالتحويل البنكي", pay: true },
+    { paid: 1, shown: "الدفع كاش عند الاستلام", pay: false },
+    { paid: 2, shown: "تم الدفع", pay: false },
+    { paid: "0", shown: "تم الدفع", pay: false },
+  ])("paid $paid reads $shown in every block; pay button: $pay", async ({ paid, shown, pay }) => {
+    open(answer({ paid, items: [line(), line({ title: "حري" }), line({ title: "سواكني" })] }));
+    await waitFor(() => expect(blocks()).toHaveLength(3));
+    for (const rows of blocks()) expect(rows).toContainEqual(["حالة الدفع :", shown]);
+    expect(screen.queryByRole("button", { name: "ادفع" }) !== null).toBe(pay);
+  });
+
+  test.each([
+    { status: 0, shown: "قيد الانتظار" },
+    { status: 1, shown: "جاري التجهيز" },
+    { status: 2, shown: "تم رفض الطلب" },
+    { status: 3, shown: "تم التسليم" },
+    { status: 7, shown: "تم التسليم" },
+    { status: "2", shown: "تم التسليم" },
+  ])("status $status reads $shown in every block", async ({ status, shown }) => {
+    open(answer({ status, items: [line(), line()] }));
+    await waitFor(() => expect(blocks()).toHaveLength(2));
+    for (const rows of blocks()) expect(rows).toContainEqual(["حالة الطلب :", shown]);
+  });
+
+  test.each([
+    { name: "missing", over: { weight: undefined } },
+    { name: "null", over: { weight: null } },
+  ])("a line whose weight is $name has no weight row", async ({ over }) => {
+    open(answer({ items: [line(over)] }));
+    await waitFor(() => expect(blocks()).toHaveLength(1));
+    expect(blocks()[0]?.map(([label]) => label)).not.toContain("الوزن:");
+    expect(blocks()[0]).toHaveLength(8);
+  });
+
+  test("the total is the list's, not the answer's; an order without lines still shows it and the pay button", async () => {
+    open(answer({ items: [], total: 1 }));
+    await loaded();
+    const box = screen.getByRole("region", { name: "اجمالي المبلغ" });
+    expect(within(box).getByText("2900 ريال")).toBeTruthy();
+    expect(blocks()).toEqual([]);
+    expect(screen.getByRole("button", { name: "ادفع" })).toBeTruthy();
+  });
+
+  test("ادفع pushes the receipt screen for this order's number", async () => {
+    const app = open(answer({}));
+    await app.user.click(await screen.findByRole("button", { name: "ادفع" }));
+    expect(app.stack()).toEqual(["OrderDetails", "AddTransfer"]);
+    expect(topScreenProps(app.nav)).toEqual({ orderNumber: "100004" });
+  });
+
+  test.each([
+    { name: "message false", a: { body: { message: false, data: "الطلب غير موجود" } }, bar: null },
+    { name: "an empty data list", a: { body: { message: true, data: [] } }, bar: null },
+    {
+      name: "an order without items",
+      a: { body: { message: true, data: [{ status: 0, paid: 0 }] } },
+      bar: null,
+    },
+    { name: "status 500", a: { status: 500, body: {} }, bar: "Vostrel" },
+  ])("$name: the screen keeps its progress indicator and its back arrow", async ({ a, bar }) => {
+    const app = open(a);
+    await waitFor(() => expect(app.backend.to("/api/showorder")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "ادفع" })).toBeNull();
+    expect(app.messages.current()?.text ?? null).toBe(bar);
+    expect(screen.getByRole("button", { name: "رجوع" })).toBeTruthy();
+  });
+
+  /** Opened over the orders list, as the app opens it. */
+  async function overList() {
+    const backend = new FakeBackend().answer("/api/showorder", answer({}));
+    const app = renderScreen(<p />, "MyOrders", { backend, user: { id: 7 } });
+    act(
+      () =>
+        void app.nav.push(<OrderDetails orderId={1} total={5} orderNumber="1" />, { name: "OrderDetails" }),
+    );
+    await loaded();
+    return app;
+  }
+
+  test.each([
+    {
+      name: "the arrow",
+      press: (app: Awaited<ReturnType<typeof overList>>) =>
+        app.user.click(screen.getByRole("button", { name: "رجوع" })),
+    },
+    { name: "the back key", press: async (app: Awaited<ReturnType<typeof overList>>) => app.pressBack() },
+  ])("$name closes the screen", async ({ press }) => {
+    const app = await overList();
+    await press(app);
+    expect(app.stack()).toEqual(["MyOrders"]);
+  });
+
+  test.each([
+    { label: "السلة", stack: ["MyOrders", "OrderDetails", "CartScreen"] },
+    { label: "الملف الشخصي", stack: ["MyOrders", "OrderDetails", "Profile"] },
+    { label: "الإعدادات", stack: ["MyOrders", "SettingsScreen"] },
+  ])("$label: $stack", async ({ label, stack }) => {
+    const app = await overList();
+    await app.user.click(screen.getByRole("button", { name: label }));
+    expect(app.stack()).toEqual(stack);
+  });
+});

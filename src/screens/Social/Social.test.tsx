@@ -1,0 +1,125 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import { NO_CONNECTION, Social } from "./Social";
+
+const data = {
+  email: "info@tovrina.test",
+  facebook: "https://www.facebook.com/tovrina.sa",
+  whatsapp: "966551000111",
+  phone: "0126000111",
+  snapchat: "https://www.snapchat.com/add/tovrina.sa",
+  twitter: "https://twitter.com/tovrina_sa",
+  instgram: "https://www.instagram.com/tovrina.sa",
+};
+
+function open(
+  answer: Answer = { body: { message: true, data } },
+  canOpen: (url: string) => boolean = () => true,
+) {
+  const backend = new FakeBackend().answer("/api/social", answer);
+  const opened: string[] = [];
+  const app = renderScreen(<Social />, "Social", {
+    backend,
+    platform: {
+      urlLauncher: {
+        canOpenUrl: async (url) => canOpen(url),
+        openUrl: async (url) => {
+          opened.push(url);
+          return true;
+        },
+      },
+    },
+  });
+  const tap = (name: string) => app.user.click(screen.getByRole("button", { name }));
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  return { ...app, opened, tap, settle, bar: () => app.messages.current()?.text ?? null };
+}
+
+describe("Social", () => {
+  test("asks social once with an empty body and always shows the four rows", async () => {
+    const app = open();
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "تابعنا علي تويتر",
+      "تابعنا علي الفيسبوك",
+      "تابعنا علي انستجرام",
+      "تابعنا علي سناب شات",
+    ]);
+    await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
+    expect(app.backend.to("/api/social")[0]?.json).toEqual({});
+  });
+
+  test.each([
+    { row: "تابعنا علي تويتر", link: data.twitter },
+    { row: "تابعنا علي الفيسبوك", link: data.facebook },
+    { row: "تابعنا علي انستجرام", link: data.instgram },
+    { row: "تابعنا علي سناب شات", link: data.snapchat },
+  ])("$row opens the backend's link", async ({ row, link }) => {
+    const app = open();
+    await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
+    await app.settle();
+    await app.tap(row);
+    await waitFor(() => expect(app.opened).toEqual([link]));
+    expect(app.bar()).toBeNull();
+  });
+
+  test.each([
+    { name: "the device cannot open", twitter: data.twitter, canOpen: () => false },
+    { name: "not a web link", twitter: "javascript:alert(1)", canOpen: () => true },
+  ])("a link $name shows تأكد من وجود انترنت", async ({ twitter, canOpen }) => {
+    const app = open({ body: { message: true, data: { ...data, twitter } } }, canOpen);
+    await app.settle();
+    await app.tap("تابعنا علي تويتر");
+    await waitFor(() => expect(app.bar()).toBe(NO_CONNECTION));
+    expect(app.opened).toEqual([]);
+  });
+
+  test("a model without instgram leaves the Instagram row without effect", async () => {
+    const { instgram: _, ...withoutInstagram } = data;
+    const app = open({ body: { message: true, data: withoutInstagram } });
+    await app.settle();
+    await app.tap("تابعنا علي انستجرام");
+    await app.settle();
+    expect(app.opened).toEqual([]);
+    expect(app.bar()).toBeNull();
+  });
+
+  test("the call button dials the backend's phone, WhatsApp chats with its number", async () => {
+    const app = open();
+    await app.settle();
+    await app.tap("اتصل بنا");
+    await app.tap("واتساب");
+    await waitFor(() =>
+      expect(app.opened).toEqual(["tel:0126000111", "whatsapp://send?phone=966551000111&text="]),
+    );
+  });
+
+  test.each([
+    { name: "not answered yet", answer: (() => new Promise(() => {})) as unknown as Answer },
+    {
+      name: "a data value that is a number",
+      answer: { body: { message: true, data: { ...data, twitter: 5 } } },
+    },
+    { name: "no data", answer: { body: { message: true } } },
+  ])("$name: every button does nothing", async ({ answer }) => {
+    const app = open(answer);
+    await app.settle();
+    for (const name of ["تابعنا علي تويتر", "اتصل بنا", "واتساب"]) await app.tap(name);
+    await app.settle();
+    expect(app.opened).toEqual([]);
+    expect(app.bar()).toBeNull();
+  });
+
+  test.each([
+    { label: "رجوع", stack: ["Below", "SettingsScreen"] },
+    { label: "الإعدادات", stack: ["Below", "SettingsScreen"] },
+    { label: "السلة", stack: ["Below", "Social", "CartScreen"] },
+    { label: "الملف الشخصي", stack: ["Below", "Social", "Profile"] },
+  ])("$label: $stack", async ({ label, stack }) => {
+    const app = renderScreen(<p />, "Below");
+    act(() => void app.nav.push(<Social />, { name: "Social" }));
+    await app.user.click(await screen.findByRole("button", { name: label }));
+    expect(app.stack()).toEqual(stack);
+  });
+});
