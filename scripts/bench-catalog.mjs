@@ -2,7 +2,7 @@
 // Prints the medians of (1) the "home" answer arriving -> the home page drawn (slide boxes, ticker and grid
 // cells; pictures may still be loading) and (2) a tap on a product -> the sizes screen's first frame.
 // A script, not a test: `node scripts/bench-catalog.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
-import { coldPage, median, startBench } from "./bench-kit.mjs";
+import { coldPage, median, report, startBench, waitForEntry } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const tapsPerRun = 3;
@@ -18,9 +18,7 @@ try {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await coldPage(browser);
     await page.goto(`${shop.url}/`);
-    await page.waitForFunction(() => performance.getEntriesByName("home-drawn").length > 0, null, {
-      timeout: 30_000,
-    });
+    await waitForEntry(page, "home-drawn");
     homeToDrawn.push(
       await page.evaluate(() => {
         const answer = performance
@@ -45,7 +43,7 @@ try {
     const cells = page.locator('[data-entry="MainPage"] ul li button');
     for (let t = 0; t < tapsPerRun; t++) {
       await cells.nth(t).click();
-      await page.waitForFunction((n) => performance.getEntriesByName("weights-first-frame").length > n, t);
+      await waitForEntry(page, "weights-first-frame", { count: t + 1 });
       tapToSizes.push(
         await page.evaluate((n) => {
           const frame = performance.getEntriesByName("weights-first-frame")[n];
@@ -66,3 +64,17 @@ console.log(`  "home" answer arrived -> home page drawn:      ${ms(homeToDrawn)}
 console.log(
   `  tap on a product -> sizes screen first frame:  ${ms(tapToSizes)} over ${tapToSizes.length} taps`,
 );
+const round = (x) => Math.round(x * 10) / 10;
+report({
+  bench: "catalog",
+  name: '"home" answer arrived -> home page drawn',
+  value: round(median(homeToDrawn)),
+  unit: "ms",
+  aim: { max: 100 },
+});
+report({
+  bench: "catalog",
+  name: "tap on a product -> sizes screen first frame",
+  value: round(median(tapToSizes)),
+  unit: "ms",
+});

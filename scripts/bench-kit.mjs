@@ -1,5 +1,7 @@
-// What the cold-load benchmarks share: the production build, a fresh shop, Chromium, and a throttled page.
+// What the cold-load benchmarks share: the production build, a fresh shop, Chromium, a throttled page, and
+// the figures each script reports to `npm run bench`.
 import { execFileSync, spawnSync } from "node:child_process";
+import { basename } from "node:path";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
@@ -15,14 +17,24 @@ const chromiumPath = () =>
     encoding: "utf8",
   }).trim();
 
+/**
+ * Each benchmark builds into a folder of its own (`npm run bench` gives them one to share), so two runs on one
+ * machine never overwrite the app the other serves.
+ */
+export const benchDist = process.env.BENCH_DIST ?? `.dist-${basename(process.argv[1] ?? "bench", ".mjs")}`;
+
 /** Builds the app (unless SKIP_BUILD=1), starts a seeded shop serving it and launches Chromium. */
 export async function startBench() {
   if (process.env.SKIP_BUILD !== "1") {
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+    const build = spawnSync(
+      "npx",
+      ["vite", "build", "--logLevel", "warn", "--outDir", benchDist, "--emptyOutDir", "--bypass-lock"],
+      { stdio: "inherit" },
+    );
     if (build.status !== 0) process.exit(1);
   }
   const { startTestServer } = await tsImport("../server/testing/startTestServer.ts", import.meta.url);
-  const shop = await startTestServer();
+  const shop = await startTestServer({ distDir: benchDist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -42,13 +54,54 @@ export async function startBench() {
   };
 }
 
-/** A phone-sized page in a fresh context: no cache, the CPU slowed down 4x. */
-export async function coldPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+/** A phone-sized page in a fresh context: no cache (no service worker either), the CPU slowed down 4x. */
+export async function coldPage(browser, { cache = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    // A cold load is a first visit: a worker would serve from its cache and the figure would be a warm one.
+    serviceWorkers: cache ? "allow" : "block",
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (!cache) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/**
+ * One figure for the summary table of `npm run bench`: printed as a line the summary reads back.
+ * `aim` is `{ max }` or `{ min }`; a figure without an aim is shown for comparison only.
+ */
+export function report(figure) {
+  const pass =
+    figure.aim === undefined
+      ? null
+      : figure.aim.max !== undefined
+        ? figure.value <= figure.aim.max
+        : figure.value >= figure.aim.min;
+  console.log(`BENCH ${JSON.stringify({ ...figure, pass })}`);
+}
+
+/**
+ * Waits for a performance mark (or paint entry) without polling: Playwright's waitForFunction polls on every
+ * frame, and on a page slowed down 4x that polling itself takes a share of the main thread being measured.
+ */
+export function waitForEntry(page, name, { type = "mark", count = 1, timeout = 30_000 } = {}) {
+  return page.evaluate(
+    ([entryName, entryType, n, ms]) =>
+      new Promise((resolve, reject) => {
+        const found = () => performance.getEntriesByName(entryName).length >= n;
+        if (found()) return resolve();
+        const observer = new PerformanceObserver(() => {
+          if (!found()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe({ type: entryType, buffered: true });
+        setTimeout(() => reject(new Error(`no ${entryName} within ${ms} ms`)), ms);
+      }),
+    [name, type, count, timeout],
+  );
 }

@@ -1,27 +1,27 @@
 // The entry point: install the device services, run start-up, then draw the root over the static splash.
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+// This chunk holds only start-up and the device services; the root is fetched at once and runs when shown.
+import { markMoment } from "@/app/perfMarks";
 import { runStartup } from "@/app/startup";
-import { TovrinaApp } from "@/app/TovrinaApp";
 import { firebaseWebConfig, geocoderUrl } from "@/helpers/settings";
 import { installPlatform, platform } from "@/platform";
+import { registerOfflineWorker } from "@/platform/offlineWorker";
 import { createRealPlatform } from "@/platform/real";
 
 export async function main(): Promise<void> {
   installPlatform(createRealPlatform({ geocoderUrl: geocoderUrl(), firebaseWebConfig: firebaseWebConfig() }));
   const container = document.getElementById("root");
   if (!container) return;
+  const root = import("@/app/root");
+  // A failed fetch of the root is left unhandled until start-up awaits it.
+  root.catch(() => {});
   await runStartup({
     platform: platform(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    showRoot: () => {
-      createRoot(container).render(
-        <StrictMode>
-          <TovrinaApp />
-        </StrictMode>,
-      );
-    },
+    showRoot: async () => (await root).showRoot(container),
+    onStep: (step) => markMoment(`startup-${step}`),
   });
+  // The device build has no worker at all; the browser build's is installed while the splash shows.
+  if (import.meta.env.MODE !== "device") registerOfflineWorker("/sw.js");
 }
 
 void main();

@@ -93,6 +93,30 @@ describe("start-up", () => {
     expect(shown()).toBe(true);
   });
 
+  test("start-up ends only once the root is shown, however long its code takes to arrive", async () => {
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let shown = false;
+    let ended = false;
+    const done = runStartup({
+      platform: fake,
+      wait: async () => {},
+      showRoot: async () => {
+        await code;
+        shown = true;
+      },
+    }).then(() => {
+      ended = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([shown, ended]).toEqual([false, false]);
+    arrive();
+    await done;
+    expect([shown, ended]).toEqual([true, true]);
+  });
+
   test("a token request that never answers is given up and the root still shows", async () => {
     vi.useFakeTimers();
     try {

@@ -20,7 +20,8 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 export interface StartupSteps {
   platform: Platform;
   wait(ms: number): Promise<void>;
-  showRoot(): void;
+  /** May first wait for the root's code, fetched while the steps run. */
+  showRoot(): void | Promise<void>;
   /** Steps are reported here as they run, for diagnostics and tests. */
   onStep?(step: string): void;
 }
@@ -58,5 +59,5 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     await pushStep("permission", steps, () => platform.push.requestPermission(PERMISSION_FLAGS));
   }
   steps.onStep?.("root");
-  steps.showRoot();
+  await steps.showRoot();
 }

@@ -2,14 +2,27 @@ import { useEffect } from "react";
 import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
-import "@/app/splash.css";
 import { hasStoredUser } from "@/helpers/session";
 import { MainPage } from "@/screens/MainPage/MainPage";
 
 export const SPLASH_GUEST_MS = 3000;
 export const SPLASH_USER_EXTRA_MS = 2000;
 
-/** The brand picture for 3 seconds (5 when a customer is stored), then the main page alone on the stack. */
+/**
+ * The brand picture for 3 seconds (5 when a customer is stored), then the main page alone on the stack. Its
+ * rules are inline in index.html, which paints the same boxes before any script runs.
+ */
+/**
+ * The likely next screens are fetched once the main page is drawn and the page is idle: during the splash
+ * they would only add to what start-up and the first screens wait for.
+ */
+function prefetchOnceDrawn(): void {
+  const idle = globalThis.requestIdleCallback;
+  const afterFrame = globalThis.requestAnimationFrame;
+  if (!idle || !afterFrame) return void setTimeout(prefetchLikelyScreens, 1000);
+  afterFrame(() => idle(() => prefetchLikelyScreens(), { timeout: 3000 }));
+}
+
 export function Splash() {
   const { nav } = useBuildContext();
 
@@ -19,10 +32,11 @@ export function Splash() {
     const toMain = () => {
       markMoment("splash-timer");
       void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
+      prefetchOnceDrawn();
     };
-    prefetchLikelyScreens();
     void hasStoredUser().then((found) => {
       if (!live) return;
+      markMoment("splash-read");
       timers.push(
         setTimeout(() => {
           if (!found) return toMain();
