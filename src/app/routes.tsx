@@ -1,6 +1,6 @@
 // The route table: one opener per screen, the only way to put a screen on the stack. Every screen but the
 // splash, the main page and its home tab is fetched the first time it is opened.
-import { type ComponentType, lazy, type ReactElement } from "react";
+import { type ComponentType, lazy, type ReactElement, useState } from "react";
 import type { ItemScreenInputs, ProductsWeightsInputs } from "@/model/catalog";
 import type { AddTransferInputs } from "@/screens/AddTransfer/AddTransfer";
 import type { CartScreenInputs } from "@/screens/Cart/CartScreen";
@@ -30,9 +30,17 @@ export interface LazyScreen<P> {
  * (the error boundary's retry) fetches again, where React's own lazy would fail for ever.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // Once fetched, a screen is drawn at once: through lazy() it would suspend for a tick, and React holds a
+  // revealed fallback back for 300 ms.
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
   const make = () =>
     lazy(() =>
-      load().then(
+      fetchScreen().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           current = make();
@@ -43,10 +51,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load
   function Screen(props: P) {
-    const Current = current as ComponentType<P>;
+    // Chosen once per opening: switching from the lazy wrapper to the component would remount the screen.
+    const [Current] = useState(() => (loaded ?? current) as ComponentType<P>);
     return <Current {...props} />;
   }
-  return { Component: Screen, preload: () => load() };
+  return { Component: Screen, preload: fetchScreen };
 }
 
 /** Puts an element on the stack in the given way, under a screen's name. */
@@ -113,6 +122,7 @@ export function prefetchLikelyScreens(): void {
     screens.UserProfile,
     screens.Products,
     screens.ItemScreen,
+    screens.CartScreen,
   ]) {
     void next.preload().catch(() => {});
   }

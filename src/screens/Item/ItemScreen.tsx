@@ -1,6 +1,440 @@
-// Not built yet: the route table already opens it, so callers are wired once.
-import type { ItemScreenInputs } from "@/model/catalog";
-/** Drawn until the screen is built. */
-export function ItemScreen(_inputs: ItemScreenInputs) {
-  return <main dir="rtl" data-screen="ItemScreen" />;
+import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useBuildContext } from "@/app/context";
+import { markNextFrame } from "@/app/perfMarks";
+import { openCart, openMapPage, openProfile, openSettings } from "@/app/routes";
+import { Item } from "@/DB/item";
+import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { ApiHelper } from "@/helpers/ApiHelper";
+import { adminClient } from "@/helpers/adminClient";
+import { BuildTopFloatingButtons } from "@/helpers/blocks";
+import { CounterWidget } from "@/helpers/CounterWidget";
+import { ShopContactButtons } from "@/helpers/catalogBlocks";
+import { showAlertLogin } from "@/helpers/exiteDialog";
+import { InkWellTextField } from "@/helpers/fields";
+import { GlobalState } from "@/helpers/GlobalState";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { customLoading } from "@/helpers/loading";
+import { productImageBase } from "@/helpers/settings";
+import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { useCounter } from "@/helpers/useCounter";
+import { type ItemScreenInputs, textOf } from "@/model/catalog";
+import { type TimesAndDaysModel, timesAndDaysModelFromJson } from "@/model/dateAndTimeModel";
+import type { DayTimeModel } from "@/model/day_time_model";
+import styles from "./ItemScreen.module.css";
+import { readDayTime, readSizes } from "./itemAnswers";
+import { firstFailingCheck, prepareForChecks, type SizeEntry } from "./itemChecks";
+import { itemLine, type Position } from "./itemLine";
+import {
+  _packagingListItems,
+  cities,
+  head,
+  type Option,
+  quantityFloor,
+  SACRIFICES,
+  STEPPER_MAX,
+  STOMACH_OPTIONS,
+} from "./itemOptions";
+import { shownPrice } from "./itemPrice";
+import { headTitle, SECTION_TITLES, visibleSections } from "./itemSections";
+import {
+  chooseCity,
+  chooseCutting,
+  chooseDay,
+  chooseHead,
+  choosePackaging,
+  chooseSkin,
+  chooseStomach,
+  chooseTime,
+  type ItemState,
+  initialItemState,
+  slotsOf,
+} from "./itemState";
+
+const NO_POSITION: Position = { lat: "", lng: "" };
+
+/** Where a customer configures one product in one size and puts it in the cart. */
+export function ItemScreen(inputs: ItemScreenInputs) {
+  const context = useBuildContext();
+  const counter = useCounter();
+  const signedIn = useCheckUsers();
+  const { itemId, catId, categoryId, title } = inputs;
+
+  const [loading, setLoading] = useState(true);
+  const [dayTime, setDayTime] = useState<DayTimeModel | null>(null);
+  // Only its length matters (to the size check): taking it in draws nothing.
+  const sizes = useRef<readonly SizeEntry[]>([]);
+  const [state, setState] = useState<ItemState>(() => initialItemState(inputs));
+  const [position, setPosition] = useState<Position>(NO_POSITION);
+  const [, setItemCount] = useState(0);
+  const [store] = useState(() => new ItemProvider());
+  // Kept for the screen's life; nothing of it is shown.
+  const schedule = useRef<TimesAndDaysModel | null>(null);
+  const live = useRef(true);
+  // While the picker is open its unconfirmed address must not reach the location field.
+  const picking = useRef(false);
+
+  useEffect(() => markNextFrame("item-first-frame"), []);
+
+  // Several loads, each completing on its own, and the cart store's opening: not the one-load hook.
+  useEffect(() => {
+    live.current = true;
+    let current = true;
+    const cleared = () => {
+      if (current) setLoading(false);
+    };
+    const getTimeAndDate = () =>
+      ApiHelper.postData({ cat_id: catId }, "day_time")
+        .then((response) => {
+          const model = readDayTime(response);
+          if (current && model) setDayTime(model);
+        })
+        .catch(() => {})
+        .finally(cleared);
+    const getTimesAndDaysForSacrifice = () =>
+      adminClient()
+        .post("items")
+        .then((response) => {
+          if (current) schedule.current = timesAndDaysModelFromJson(response.data);
+        })
+        .catch(() => {})
+        .finally(cleared);
+    const _openDataBase = async () => store.open(await cartDatabasePath());
+    const _getCategories = () =>
+      new Http().get("categories", { item_id: String(itemId) }, context).then((answer) => {
+        const found = readSizes(answer, { itemId, categoryId });
+        if (!current || found === null) return;
+        sizes.current = found;
+        setLoading(false);
+      });
+
+    ignoreFailure(getTimeAndDate());
+    if (categoryId === SACRIFICES) ignoreFailure(getTimesAndDaysForSacrifice());
+    ignoreFailure(_openDataBase());
+    ignoreFailure(_getCategories());
+    return () => {
+      current = false;
+      live.current = false;
+    };
+  }, [catId, categoryId, itemId, context, store]);
+
+  const page = !loading && dayTime !== null;
+  // In the commit itself, so the mark falls in the frame that draws the page.
+  useLayoutEffect(() => {
+    if (page) markNextFrame("item-page-drawn");
+  }, [page]);
+
+  // _setRefreshAddress, after every draw: a location left in GlobalState is taken over once.
+  // Only a change is set: an update that changes nothing would still draw the whole page again.
+  const drawn = useRef({ position, address: state.labels.address });
+  drawn.current = { position, address: state.labels.address };
+  useLayoutEffect(() => {
+    if (picking.current) return;
+    const globals = GlobalState.instance;
+    const address = globals.get("address");
+    const lat = textOf(globals.get("lat"));
+    const lng = textOf(globals.get("lng"));
+    const now = drawn.current;
+    if (now.position.lat !== lat || now.position.lng !== lng) setPosition({ lat, lng });
+    if (address !== null && address !== undefined && address !== "null") {
+      const text = textOf(address);
+      if (now.address !== text) setState((s) => ({ ...s, labels: { ...s.labels, address: text } }));
+    }
+    globals.set("address", null);
+  });
+
+  const openPicker = useCallback(async () => {
+    picking.current = true;
+    const result = await openMapPage(context);
+    picking.current = false;
+    if (!live.current) return;
+    if (result) {
+      setState((s) => ({ ...s, labels: { ...s.labels, address: result.address } }));
+      setPosition({ lat: result.lat, lng: result.lng });
+    }
+  }, [context]);
+
+  const _addToCart = (chosen: ItemState) => {
+    const record = new Item(itemLine(inputs, chosen, position, new Date()));
+    store.insert(record).then(
+      () => {
+        if (live.current) setItemCount((n) => n + 1);
+        counter.setOrderNumber();
+      },
+      () => LoadingDialog.showNotification("تعذر إضافة المنتج إلى السلة", context),
+    );
+  };
+
+  const onAdd = () => {
+    const prepared = prepareForChecks(state, inputs, sizes.current);
+    setState(prepared);
+    store.getItem(itemId).then(
+      () => {
+        if (!live.current) return;
+        const outcome = firstFailingCheck({
+          itemId,
+          categoryId,
+          state: prepared,
+          sizes: sizes.current,
+          signedIn,
+        });
+        if (outcome?.kind === "message") {
+          LoadingDialog.showNotification(outcome.text, context);
+        } else if (outcome?.kind === "login") {
+          void showAlertLogin(context);
+        } else {
+          _addToCart(prepared);
+          // At once: the shared connection runs the insert before anything the cart then reads.
+          openCart(context, { categoryId: catId, lat: position.lat, lng: position.lng });
+        }
+      },
+      // A store that cannot answer (not open yet): the button does nothing.
+      () => {},
+    );
+  };
+
+  const picture = productImageBase() + inputs.image;
+  const header = (
+    <header className={styles.header}>
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          {title}
+        </h1>
+      </div>
+      <div className={styles.strip}>
+        <BuildTopFloatingButtons
+          onSettings={() => openSettings(context, "replace")}
+          onCart={() => openCart(context)}
+          onProfile={() => openProfile(context)}
+        />
+      </div>
+      {/* The design puts the arrow at the top left whatever the reading direction. */}
+      <button type="button" className={styles.back} aria-label="رجوع" onClick={() => context.nav.pop()}>
+        <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+          <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
+        </svg>
+      </button>
+    </header>
+  );
+
+  if (!page) {
+    return (
+      <main className={styles.screen} dir="rtl" data-screen="ItemScreen">
+        <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+          {title}
+        </h1>
+        {customLoading()}
+      </main>
+    );
+  }
+
+  const data = dayTime.data;
+  const key = { itemId, catId, categoryId };
+  const shown = new Set(visibleSections(key));
+  const price = shownPrice({ ...inputs, ...state });
+  const rows = (options: readonly Option[], selected: number | null, choose: (o: Option) => void) =>
+    options.map((o) => ({ label: o.name, selected: o.id === selected, onChoose: () => choose(o) }));
+  const set = (change: (s: ItemState) => ItemState) => setState(change);
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="ItemScreen">
+      <div className={styles.scroll}>
+        {header}
+        <img className={styles.product} src={picture} alt="" width={150} height={150} decoding="async" />
+        <div className={styles.form}>
+          {shown.has("cutting") && (
+            <Section title={SECTION_TITLES.cutting}>
+              <Rows
+                rows={data.cuttings.map((c) => ({
+                  label: c.cuttingName ?? "",
+                  selected: c.id === state.selectedCuttingId,
+                  onChoose: () => set((s) => chooseCutting(s, c.id, c.cuttingName ?? "")),
+                }))}
+              />
+            </Section>
+          )}
+          {shown.has("packaging") && (
+            <Section title={SECTION_TITLES.packaging}>
+              <Rows
+                rows={rows(_packagingListItems(key), state.selectedPackaging, (o) =>
+                  set((s) => choosePackaging(s, o, inputs)),
+                )}
+              />
+            </Section>
+          )}
+          {shown.has("head") && (
+            <Section title={headTitle(key)}>
+              <Rows rows={rows(head(key), state.selectedHead, (o) => set((s) => chooseHead(s, o)))} />
+            </Section>
+          )}
+          {shown.has("skinning") && data.skins.length > 0 && (
+            <Section title={SECTION_TITLES.skinning}>
+              <Rows
+                rows={data.skins.map((skin) => ({
+                  label: skin.title ?? "",
+                  selected: skin.id !== null && skin.id === state.selectedChocoId,
+                  onChoose: () => set((s) => chooseSkin(s, skin.id, skin.title ?? "")),
+                }))}
+              />
+            </Section>
+          )}
+          {shown.has("stomach") && (
+            <Section title={SECTION_TITLES.stomach}>
+              <Rows
+                rows={rows(STOMACH_OPTIONS, state.selectedStomach, (o) => set((s) => chooseStomach(s, o)))}
+              />
+            </Section>
+          )}
+          <Section title={SECTION_TITLES.quantity}>
+            <div className={styles.stepper}>
+              <CounterWidget
+                label="الكمية"
+                value={state.quantity}
+                minValue={quantityFloor(itemId)}
+                maxValue={STEPPER_MAX}
+                step={1}
+                decimalPlaces={0}
+                onChanged={(quantity) => set((s) => ({ ...s, quantity }))}
+              />
+            </div>
+          </Section>
+          {shown.has("minced") && (
+            <Section title={SECTION_TITLES.minced}>
+              <div className={styles.stepper}>
+                <CounterWidget
+                  label="عدد كيلو المفروم"
+                  value={state.mincedKilos}
+                  minValue={0}
+                  maxValue={STEPPER_MAX}
+                  step={1}
+                  decimalPlaces={0}
+                  onChanged={(mincedKilos) => set((s) => ({ ...s, mincedKilos }))}
+                />
+              </div>
+            </Section>
+          )}
+          <Section title={SECTION_TITLES.price}>
+            <p className={styles.priceBox} aria-live="polite" data-price={price}>
+              {`${price} ريال`}
+            </p>
+          </Section>
+          <Section title={SECTION_TITLES.day}>
+            <Rows
+              rows={data.day.map((day) => ({
+                label: day.title ?? "",
+                selected: day.id === state.selectedDay,
+                onChoose: () => set((s) => chooseDay(s, day.id, day.title ?? "", data.times)),
+              }))}
+            />
+          </Section>
+          {shown.has("time") && (
+            <Section title={SECTION_TITLES.time}>
+              <Rows
+                rows={slotsOf(data.times, state.selectedDay).map((slot) => ({
+                  label: slot.name ?? "",
+                  selected: slot.id === state.selectedTime,
+                  onChoose: () => set((s) => chooseTime(s, slot.id, slot.name ?? "")),
+                }))}
+              />
+            </Section>
+          )}
+          <Section title={SECTION_TITLES.city}>
+            <Rows
+              rows={cities(catId).map((city) => ({
+                label: city,
+                selected: city === state.selectedCity,
+                onChoose: () => set((s) => chooseCity(s, city)),
+              }))}
+            />
+          </Section>
+          <Section title={SECTION_TITLES.location}>
+            <InkWellTextField
+              controller={{
+                text: state.labels.address,
+                setText: (address) => set((s) => ({ ...s, labels: { ...s.labels, address } })),
+              }}
+              hint="حدد الموقع على الخريطة"
+              suffixIcon={
+                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                  <path
+                    d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+                    fill="var(--color-primary)"
+                  />
+                </svg>
+              }
+              onTap={() => void openPicker()}
+            />
+          </Section>
+          <Section title={SECTION_TITLES.notes}>
+            {(id) => (
+              <textarea
+                className={styles.notes}
+                rows={6}
+                placeholder="ملاحظات"
+                aria-labelledby={id}
+                value={state.labels.notes}
+                onChange={(e) => {
+                  const notes = e.target.value;
+                  set((s) => ({ ...s, labels: { ...s.labels, notes } }));
+                }}
+              />
+            )}
+          </Section>
+          <button type="button" className={styles.add} onClick={onAdd}>
+            <img src="/assets/icons/cart_small.png" alt="" width={30} height={30} />
+            <span>اضف الى السلة</span>
+          </button>
+        </div>
+      </div>
+      <ShopContactButtons />
+    </main>
+  );
+}
+
+/** A section: its title, a rule, then its rows or control. */
+function Section({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactNode | ((titleId: string) => ReactNode);
+}) {
+  const id = useId();
+  return (
+    <section className={styles.section} aria-labelledby={id}>
+      <h2 id={id} className={styles.sectionTitle}>
+        {title}
+      </h2>
+      <hr className={styles.rule} />
+      {typeof children === "function" ? children(id) : children}
+    </section>
+  );
+}
+
+interface Row {
+  label: string;
+  selected: boolean;
+  onChoose(): void;
+}
+
+/** A column of choice rows; the mark is filled on the rows whose value is the current choice. */
+function Rows({ rows }: { rows: Row[] }) {
+  return (
+    <div className={styles.rows}>
+      {rows.map((row, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows come from a list that never changes order
+          key={i}
+          type="button"
+          className={styles.row}
+          aria-pressed={row.selected}
+          onClick={row.onChoose}
+        >
+          <span className={styles.mark} aria-hidden="true" />
+          <span className={styles.rowLabel}>{row.label}</span>
+        </button>
+      ))}
+    </div>
+  );
 }

@@ -1,11 +1,173 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useBackHandler, useBuildContext } from "@/app/context";
+import { markNextFrame } from "@/app/perfMarks";
+import { GlobalState } from "@/helpers/GlobalState";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { tileUrl } from "@/helpers/settings";
+import { type LatLng, type MapHandle, platform } from "@/platform";
+import { decimalText } from "./decimalText";
+import styles from "./MapPage.module.css";
+
 /** What the picker hands back when a location is confirmed (decimal texts, as GlobalState keeps them). */
 export interface MapResult {
   address: string;
   lat: string;
   lng: string;
 }
-/** Drawn until the screen is built. */
+
+/** The initial camera. */
+export const _kGooglePlex = { target: { lat: 24.774265, lng: 46.738586 }, zoom: 16.4746 } as const;
+/** The camera once the device's position is known (the map shows neither bearing nor tilt). */
+export const CURRENT_POSITION_ZOOM = 10.151926040649414;
+
+const KEYS = ["address", "lat", "lng"] as const;
+
+function writeGlobals(address: string, point: LatLng): void {
+  const globals = GlobalState.instance;
+  globals.set("address", address);
+  globals.set("lat", decimalText(point.lat));
+  globals.set("lng", decimalText(point.lng));
+}
+
+/** The map location picker: a tapped point (or the device's) becomes an address, confirmed with its button. */
 export function MapPage() {
-  return <main dir="rtl" data-screen="MapPage" />;
+  const context = useBuildContext();
+  const [address, setAddress] = useState("");
+  const [point, setPoint] = useState<LatLng | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const confirmed = useRef(false);
+  // What GlobalState held when the picker opened: put back when it closes unconfirmed, so an address it
+  // geocoded but the customer never confirmed does not reach the item screen.
+  const [saved] = useState(() => KEYS.map((key) => [key, GlobalState.instance.get(key)] as const));
+  const restore = useRef(() => {});
+  restore.current = () => {
+    if (confirmed.current) return;
+    for (const [key, value] of saved) GlobalState.instance.set(key, value);
+  };
+
+  const close = () => {
+    restore.current();
+    context.nav.pop();
+  };
+  useBackHandler(close);
+
+  useLayoutEffect(() => () => restore.current(), []);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return undefined;
+    let live = true;
+    // A box of its own per map, so a map being taken down never shares its element with the next one.
+    const box = document.createElement("div");
+    box.className = styles.mapBox ?? "";
+    container.appendChild(box);
+
+    let latest: LatLng | null = null;
+    // biome-ignore lint/correctness/noComponentHookFactories: the shop's own name for it, not a component
+    const GetLocationAddress = (position: LatLng) => {
+      latest = position;
+      _setAddMarker(position);
+      setPoint(position);
+      ignoreFailure(
+        platform()
+          .geocoder.reverse(position.lat, position.lng)
+          .then((line) => {
+            // Only the latest point's answer counts: address and coordinates must agree.
+            if (!live || latest !== position || line === null) return;
+            setAddress(line);
+            writeGlobals(line, position);
+          }),
+      );
+    };
+
+    const ready: Promise<MapHandle> = platform().mapView.create(box, {
+      center: _kGooglePlex.target,
+      zoom: _kGooglePlex.zoom,
+      tileUrl: tileUrl(),
+      onTap: (tapped) => {
+        if (live) GetLocationAddress(tapped);
+      },
+      onTilesLoaded: () => markNextFrame("map-tiles-drawn"),
+      zoomInLabel: "تكبير",
+      zoomOutLabel: "تصغير",
+    });
+    ignoreFailure(ready);
+
+    const _setAddMarker = (position: LatLng) => {
+      ignoreFailure(
+        ready.then((map) => {
+          if (live) map.setMarker(position);
+        }),
+      );
+    };
+
+    const _delay = () =>
+      platform()
+        .location.currentPosition()
+        .then(async (position) => {
+          const map = await ready;
+          if (!live) return;
+          map.moveTo(position, CURRENT_POSITION_ZOOM, true);
+          GetLocationAddress(position);
+        });
+
+    GetLocationAddress({ ..._kGooglePlex.target });
+    // No position (service off, permission refused): the camera stays where it is.
+    ignoreFailure(_delay());
+
+    return () => {
+      live = false;
+      ignoreFailure(ready.then((map) => map.destroy()));
+      box.remove();
+    };
+  }, []);
+
+  const onConfirm = () => {
+    if (address === "" || point === null) return;
+    writeGlobals(address, point);
+    confirmed.current = true;
+    const result: MapResult = { address, lat: decimalText(point.lat), lng: decimalText(point.lng) };
+    context.nav.pop(result);
+  };
+
+  return (
+    <main className={styles.screen} dir="rtl" data-screen="MapPage">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="رجوع" onClick={close}>
+          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+            <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
+          </svg>
+        </button>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          تحديد الموقع
+        </h1>
+      </header>
+      <div className={styles.addressBar}>
+        <p className={styles.address} aria-live="polite">
+          {address}
+        </p>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className={styles.pin}>
+          <path
+            d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+            fill="#ffffff"
+          />
+        </svg>
+      </div>
+      <section className={styles.map} aria-label="الخريطة" ref={host} />
+      <button
+        type="button"
+        className={styles.confirm}
+        aria-disabled={address === "" || undefined}
+        onClick={onConfirm}
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path
+            d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+            fill="var(--color-primary)"
+          />
+        </svg>
+        <span>تحديد الموقع</span>
+      </button>
+    </main>
+  );
 }

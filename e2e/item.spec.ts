@@ -1,0 +1,228 @@
+// Configuring one item and putting it in the cart: options, a point on the map, the cart table's lines.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { loadNodeEngine } from "../src/platform/sqlite/nodeEngine";
+import { expect, snap, test, waitForMainPage } from "./fixtures";
+
+// حي الروضة in Jeddah, which the shop's gazetteer knows.
+const HERE = { latitude: 21.56, longitude: 39.153 };
+const ADDRESS = "حي الروضة، جدة، منطقة مكة المكرمة، السعودية";
+
+test.use({ geolocation: HERE, permissions: ["geolocation"] });
+
+const item = (page: Page) => page.locator('[data-entry="ItemScreen"]');
+const picker = (page: Page) => page.locator('[data-entry="MapPage"]');
+const section = (page: Page, title: string) => item(page).getByRole("region", { name: title, exact: true });
+const choose = (page: Page, title: string, row: string) =>
+  section(page, title).getByRole("button", { name: row, exact: true }).click();
+
+/** Home → ذبيحة نعيمي → its small size → the item page drawn. */
+async function openItem(page: Page) {
+  await page.goto("/");
+  await waitForMainPage(page);
+  await page
+    .locator('[data-entry="MainPage"]')
+    .getByRole("button", { name: "ذبيحة نعيمي", exact: true })
+    .click();
+  await page
+    .locator('[data-entry="ProductsWeights"]')
+    .getByRole("button", { name: "صغير ( 10 - 12 كيلو )" })
+    .click();
+  await expect(section(page, "السعر")).toBeVisible();
+}
+
+/** The cart table as the app stored it, read from the browser's database file. */
+async function cartTable(page: Page) {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open("tovrina-sqlite", 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("files").objectStore("files").get("/DATA/database.db");
+          get.onsuccess = () => resolve([...(get.result as Uint8Array)]);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  const SQL = await loadNodeEngine();
+  const db = new SQL.Database(new Uint8Array(bytes));
+  try {
+    const [result] = db.exec("SELECT * FROM item ORDER BY rowid");
+    if (!result) return [];
+    return result.values.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]])));
+  } finally {
+    db.close();
+  }
+}
+
+/** Visible controls of the live stack entries that break the rules, described for the failure message. */
+async function faults(page: Page): Promise<string[]> {
+  const { checked, out } = await page.evaluate(() => {
+    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
+    const out: string[] = [];
+    let checked = 0;
+    for (const entry of entries) {
+      for (const el of entry.querySelectorAll<HTMLElement>(
+        "button, a[href], input, textarea, [role=button], [role=tab]",
+      )) {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
+        checked++;
+        // A pseudo-element may extend the target beyond the drawn box (the stepper's arrows).
+        const after = getComputedStyle(el, "::after");
+        const grow =
+          after.content !== "none" && after.position === "absolute" ? -Number.parseFloat(after.top) || 0 : 0;
+        const labelledBy = el.getAttribute("aria-labelledby");
+        const name =
+          (el.getAttribute("aria-label") ?? "").trim() ||
+          (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? "").trim() : "") ||
+          (el.textContent ?? "").trim() ||
+          (el.getAttribute("placeholder") ?? "").trim() ||
+          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
+        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
+        else if (/[A-Za-z]{3,}/.test(name)) out.push(`not Arabic: ${name}`);
+        if (box.width + 2 * grow < 43.5 || box.height + 2 * grow < 43.5)
+          out.push(
+            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
+          );
+      }
+    }
+    return { checked, out };
+  });
+  // The screen was drawn: a check over no controls proves nothing.
+  expect(checked).toBeGreaterThan(1);
+  return out;
+}
+
+async function axeFaults(page: Page, entry: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .include(`[data-entry="${entry}"]`)
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+test("a customer configures a carcass from home, picks a point on the map and adds it twice", async ({
+  page,
+  signIn,
+}) => {
+  await signIn({ id: 7, name: "عبدالله الحربي" });
+  await openItem(page);
+  await expect(item(page).getByRole("heading", { level: 1, name: "ذبيحة نعيمي" })).toBeVisible();
+  await snap(page, "item-top");
+
+  await choose(page, "التقطيع", "تقطيع مفطحات");
+  await choose(page, "التغليف", "التكيس");
+  await choose(page, "الرأس و الكراعين", "الرأس فقط");
+  await choose(page, "شلوطة أو سلخ", "شلوطة");
+  await choose(page, "الكرش و المصران", "الكرش فقط");
+  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
+  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
+  // 1 × 1550, 25 for singeing one animal, 2 minced kilos at 3.
+  await expect(section(page, "السعر")).toHaveText(/1581 ريال/);
+  await expect(section(page, "التغليف").getByRole("button", { name: "التكيس" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await choose(page, "يوم التوصيل", "الأحد");
+  await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
+  await choose(page, "المدينة", "مكة");
+  await section(page, "اكتب ملاحظاتك هنا").getByRole("textbox").fill("الرجاء الاتصال قبل الوصول");
+
+  await section(page, "الموقع").getByRole("button", { name: "حدد الموقع على الخريطة" }).click();
+  await expect(picker(page).getByRole("heading", { name: "تحديد الموقع" })).toBeVisible();
+  // The device's position is geocoded once the camera has moved there.
+  await expect(picker(page).getByText(ADDRESS)).toBeVisible();
+  await expect(picker(page).locator(".leaflet-tile-loaded").first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await snap(page, "map-picker");
+  await picker(page).getByRole("button", { name: "تحديد الموقع" }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(section(page, "الموقع").getByRole("button")).toHaveText(ADDRESS);
+
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).scrollIntoViewIfNeeded();
+  await snap(page, "item-bottom");
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(1);
+  await expect.poll(async () => (await cartTable(page)).length).toBe(1);
+  const [line] = await cartTable(page);
+  expect(line).toMatchObject({
+    _id: 20,
+    title: "ذبيحة نعيمي",
+    weight: 16,
+    weightTitle: "صغير ( 10 - 12 كيلو )",
+    quantity: 1,
+    cuttingId: 14,
+    price: 1550,
+    skin: 0,
+    packaging: 1,
+    minced: 2,
+    place: ADDRESS,
+    lat: "21.56",
+    lng: "39.153",
+    time: "مساءً من 4 إلى 8",
+    notes: "الرجاء الاتصال قبل الوصول",
+    total: 1581,
+    deliverDay: "الأحد",
+    headType: "الرأس فقط",
+    stomach: "الكرش فقط",
+    image: "sheep-naimi.png",
+    rate: 0,
+    type: "لا يوجد",
+  });
+  expect(line?.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+
+  // Back on the item page, the same choices are still there: a second add is a second line.
+  await page.goBack();
+  await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(0);
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(1);
+  await expect.poll(async () => (await cartTable(page)).length).toBe(2);
+  const lines = await cartTable(page);
+  const { date: _a, ...first } = lines[0] ?? {};
+  const { date: _b, ...second } = lines[1] ?? {};
+  expect(second).toEqual(first);
+});
+
+test("backing out of the map keeps the location field empty, and the add button asks for a place", async ({
+  page,
+  signIn,
+}) => {
+  await signIn({ id: 7, name: "عبدالله الحربي" });
+  await openItem(page);
+  const field = section(page, "الموقع").getByRole("button");
+  await field.click();
+  await expect(picker(page).getByText(ADDRESS)).toBeVisible();
+  await page.goBack();
+  await expect(picker(page)).toHaveCount(0);
+  await choose(page, "التقطيع", "أرباع");
+  await expect(field).toHaveText("حدد الموقع على الخريطة");
+  await choose(page, "التغليف", "التكيس");
+  await choose(page, "الرأس و الكراعين", "لا أرغب");
+  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await choose(page, "يوم التوصيل", "السبت");
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  await expect(page.getByText("من فضلك حدد مكانك من علي الخريطة")).toBeVisible();
+  await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(0);
+});
+
+test("the item page and the map picker: names, targets, selected state, axe", async ({ page, signIn }) => {
+  await signIn({ id: 7, name: "عبدالله الحربي" });
+  await openItem(page);
+  await choose(page, "التغليف", "التكيس");
+  await choose(page, "يوم التوصيل", "السبت");
+  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  expect(await faults(page), "item screen").toEqual([]);
+  expect(await axeFaults(page, "ItemScreen"), "item screen").toEqual([]);
+  await expect(section(page, "السعر").locator("[aria-live=polite]")).toHaveText("1550 ريال");
+
+  await section(page, "الموقع").getByRole("button").click();
+  await expect(picker(page).getByText(ADDRESS)).toBeVisible();
+  expect(await faults(page), "map picker").toEqual([]);
+  expect(await axeFaults(page, "MapPage"), "map picker").toEqual([]);
+});

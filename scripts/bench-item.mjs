@@ -1,0 +1,200 @@
+// Item screen and map picker benchmark: production build, Chromium at 390x844 under 4x CPU slowdown.
+// Prints the medians of (1) a tap on a size -> the item screen's first frame, (2) the last start-up answer
+// ("day_time", "categories") -> the item page drawn, (3) a tap on an option row -> the next frame, (4) a tap
+// on the location field -> the map picker's tiles drawn (the stand-in shop's tiles), and the gzipped size
+// of what the picker loads (the map chunk, its CSS).
+// A script, not a test: `node scripts/bench-item.mjs` (RUNS=n, SKIP_BUILD=1 to reuse the last build).
+import { spawnSync } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { tsImport } from "tsx/esm/api";
+import { coldPage, median } from "./bench-kit.mjs";
+
+const runs = Number(process.env.RUNS ?? 7);
+// A folder of its own, so the benchmark never rebuilds a folder someone else is serving.
+const outDir = ".dist-bench-item";
+
+const ms = (xs) =>
+  `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
+
+if (process.env.SKIP_BUILD !== "1") {
+  // Vite refuses a second build of the project at the same time: wait for the other one.
+  for (let attempt = 1; ; attempt++) {
+    const build = spawnSync(
+      "npx",
+      ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+      {
+        encoding: "utf8",
+      },
+    );
+    if (build.status === 0) break;
+    if (attempt === 20 || !/another Vite build process/.test(build.stderr)) {
+      process.stderr.write(build.stderr);
+      process.exit(1);
+    }
+    await new Promise((r) => setTimeout(r, 5000));
+  }
+}
+const { startTestServer } = await tsImport("../server/testing/startTestServer.ts", import.meta.url);
+const shop = await startTestServer({ distDir: outDir });
+const { execFileSync } = await import("node:child_process");
+const browser = await chromium.launch({
+  executablePath:
+    process.env.CHROMIUM_PATH ||
+    execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+      encoding: "utf8",
+    }).trim(),
+  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+});
+
+/** Resolves once the page has marked `name`, watched from inside the page. */
+async function markSeen(page, name) {
+  await page.evaluate(
+    (mark) =>
+      new Promise((resolve) => {
+        if (performance.getEntriesByName(mark).length > 0) return resolve();
+        const observer = new PerformanceObserver((list) => {
+          if (list.getEntriesByName(mark).length === 0) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe({ type: "mark" });
+      }),
+    name,
+  );
+}
+
+const tapToItem = [];
+const answerToPage = [];
+const choiceToFrame = [];
+const tapToTiles = [];
+let mapBytes = null;
+
+const item = '[data-entry="ItemScreen"]';
+/** Rows tapped per run, in sections that change the price or the rows below. */
+const choices = [
+  ["التقطيع", "تقطيع ثلاجة"],
+  ["التغليف", "التكيس"],
+  ["الرأس و الكراعين", "الرأس فقط"],
+  ["شلوطة أو سلخ", "شلوطة"],
+  ["يوم التوصيل", "السبت"],
+  ["يوم التوصيل", "الأحد"],
+];
+
+try {
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(browser);
+    await page.goto(`${shop.url}/`);
+    await page.getByRole("navigation", { name: "التنقل الرئيسي" }).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      window.__taps = [];
+      window.__frames = [];
+      document.addEventListener(
+        "click",
+        (e) => {
+          window.__taps.push(e.timeStamp);
+          // Runs before the next paint, after the tap's commit (a tap's update is drawn synchronously).
+          requestAnimationFrame(() => window.__frames.push(performance.now()));
+        },
+        { capture: true },
+      );
+    });
+    await page
+      .locator('[data-entry="MainPage"]')
+      .getByRole("button", { name: "ذبيحة نعيمي", exact: true })
+      .click();
+    const size = page
+      .locator('[data-entry="ProductsWeights"]')
+      .getByRole("button", { name: "صغير ( 10 - 12 كيلو )" });
+    await size.waitFor().catch(async (error) => {
+      await page.screenshot({ path: "test-results/bench-item-failure.png" });
+      throw error;
+    });
+    // Waited for in the page, set up before the tap: polling from here would run in the middle of what is
+    // measured.
+    const drawn = markSeen(page, "item-page-drawn");
+    await size.click();
+    await drawn;
+    const load = await page.evaluate(() => {
+      const first = performance.getEntriesByName("item-first-frame")[0];
+      const drawn = performance.getEntriesByName("item-page-drawn")[0];
+      const answers = performance
+        .getEntriesByType("resource")
+        .filter((r) => ["/api/day_time", "/api/categories"].includes(new URL(r.name).pathname));
+      const last = Math.max(...answers.map((r) => r.responseEnd));
+      if (answers.length < 2) throw new Error("the start-up answers were not seen");
+      return { tap: first.startTime - window.__taps.at(-1), answer: drawn.startTime - last };
+    });
+    tapToItem.push(load.tap);
+    answerToPage.push(load.answer);
+
+    for (const [title, row] of choices) {
+      const button = page
+        .locator(item)
+        .getByRole("region", { name: title, exact: true })
+        .getByRole("button", {
+          name: row,
+          exact: true,
+        });
+      await button.scrollIntoViewIfNeeded();
+      const before = await page.evaluate(() => window.__frames.length);
+      await button.click();
+      await page.evaluate(
+        (n) =>
+          new Promise((resolve) => {
+            const check = () => (window.__frames.length > n ? resolve() : setTimeout(check, 20));
+            check();
+          }),
+        before,
+      );
+      choiceToFrame.push(await page.evaluate(() => window.__frames.at(-1) - window.__taps.at(-1)));
+      const pressed = await button.getAttribute("aria-pressed");
+      if (pressed !== "true") throw new Error(`${row} was not chosen`);
+    }
+
+    const resourcesBefore = await page.evaluate(() => performance.getEntriesByType("resource").length);
+    const field = page.locator(item).getByRole("region", { name: "الموقع", exact: true }).getByRole("button");
+    await field.scrollIntoViewIfNeeded();
+    const tiles = markSeen(page, "map-tiles-drawn");
+    await field.click();
+    await tiles;
+    const map = await page.evaluate((from) => {
+      const drawn = performance.getEntriesByName("map-tiles-drawn")[0];
+      const loaded = performance
+        .getEntriesByType("resource")
+        .slice(from)
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => /\.(js|css)$/.test(p));
+      return { ms: drawn.startTime - window.__taps.at(-1), loaded };
+    }, resourcesBefore);
+    tapToTiles.push(map.ms);
+    if (mapBytes === null) {
+      mapBytes = [];
+      for (const path of map.loaded) {
+        const bytes = await readFile(join(outDir, path));
+        mapBytes.push({ path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+      }
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await shop.stop();
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+console.log(
+  `Item screen and map picker, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`,
+);
+console.log(`  tap on a size -> item screen's first frame:     ${ms(tapToItem)}`);
+console.log(`  last start-up answer -> item page drawn:       ${ms(answerToPage)}`);
+console.log(
+  `  tap on an option row -> next frame:             ${ms(choiceToFrame)} over ${choiceToFrame.length} taps`,
+);
+console.log(`  tap on the location field -> map tiles drawn:   ${ms(tapToTiles)}`);
+for (const { path, raw, gzip } of mapBytes ?? [])
+  console.log(`  loaded with the picker: ${path}  ${kb(raw)}, ${kb(gzip)} gzipped`);
+const total = (mapBytes ?? []).reduce((sum, f) => sum + f.gzip, 0);
+console.log(`  the picker's code and styles together: ${kb(total)} gzipped`);

@@ -1,0 +1,487 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { openItemScreen, screens } from "@/app/routes";
+import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { GlobalState } from "@/helpers/GlobalState";
+import type { ItemScreenInputs } from "@/model/catalog";
+import { createMemoryFiles } from "@/platform/sqlite/files";
+import { loadNodeEngine } from "@/platform/sqlite/nodeEngine";
+import { createSqlJsService } from "@/platform/sqlite/sqljs";
+import { FakeBackend } from "@/test/fakeBackend";
+import { type RenderedScreen, renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
+import { ItemScreen } from "./ItemScreen";
+
+const STAMP = "2026-01-01T00:00:00.000Z";
+const when = { created_at: STAMP, updated_at: STAMP };
+
+function dayTime(catId: number, skins: { id: number; title: string }[] = []) {
+  return {
+    message: true,
+    data: {
+      times: [
+        { id: 10, day_id: 1, from: "08:00", to: "12:00", cat_id: catId, ...when, name: "صباحا" },
+        { id: 11, day_id: 1, from: "16:00", to: "20:00", cat_id: catId, ...when, name: "مساء" },
+        { id: 20, day_id: 2, from: "08:00", to: "12:00", cat_id: catId, ...when, name: "صباحا" },
+      ],
+      day: [
+        { id: 1, title: "السبت", cat_id: catId, status: 1, ...when },
+        { id: 2, title: "الأحد", cat_id: catId, status: 1, ...when },
+      ],
+      skins: skins.map((s) => ({ ...s, cat_id: catId, status: 1, ...when })),
+      cuttings: [
+        { id: 3, cutting_name: "تقطيع صغير", cat_id: catId },
+        { id: 4, cutting_name: "تقطيع كبير", cat_id: catId },
+      ],
+    },
+  };
+}
+
+function opened(over: Partial<ItemScreenInputs> = {}): ItemScreenInputs {
+  return {
+    itemId: 7,
+    title: "ذبيحة نعيمي",
+    image: "naimi.png",
+    catId: 1,
+    categoryId: 1,
+    price: 100,
+    weightId: 12,
+    weightName: "وسط",
+    weightPrice: 100,
+    images: [],
+    ...over,
+  };
+}
+
+interface Open extends ScreenOptions {
+  sizes?: { id: number; name: string; price: number }[];
+  skins?: { id: number; title: string }[];
+}
+
+function open(inputs: ItemScreenInputs, { sizes = [], skins = [], ...options }: Open = {}) {
+  const backend = (options.backend ?? new FakeBackend())
+    .answer("/api/day_time", { body: dayTime(inputs.catId, skins) })
+    .answer("/api/categories", { body: { message: true, data: { weights: sizes, cuttings: [] } } })
+    .answer("/admin/api/items", { body: { message: true, data: { items: [] } } });
+  const app = renderScreen(<div />, "ProductsWeights", { ...options, backend });
+  act(() => void app.nav.push(<ItemScreen {...inputs} />, { name: "ItemScreen" }));
+  return app;
+}
+
+const section = (title: string) => screen.getByRole("region", { name: title });
+const rowsOf = (title: string) =>
+  within(section(title))
+    .queryAllByRole("button")
+    .map((b) => b.textContent);
+const choose = (app: RenderedScreen, title: string, row: string) =>
+  app.user.click(within(section(title)).getByRole("button", { name: row }));
+const price = () => section("السعر").querySelector("p")?.textContent;
+const locationField = () => within(section("الموقع")).getByRole("button");
+const add = (app: RenderedScreen) => app.user.click(screen.getByRole("button", { name: "اضف الى السلة" }));
+const pageDrawn = () => screen.findByRole("region", { name: "السعر" });
+
+async function storedLines(app: RenderedScreen) {
+  void app;
+  const store = new ItemProvider();
+  await store.open(await cartDatabasePath());
+  return store.getAllItems();
+}
+
+/** The choices every check asks for on an ordinary product, and a picked place. */
+async function chooseAll(app: RenderedScreen) {
+  await choose(app, "التقطيع", "تقطيع صغير");
+  await choose(app, "التغليف", "التكيس");
+  await choose(app, "الرأس و الكراعين", "الرأس فقط");
+  await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+  await choose(app, "يوم التوصيل", "السبت");
+  await choose(app, "اختر الوقت", "مساء");
+}
+
+beforeEach(() => {
+  GlobalState.resetForTests();
+});
+
+describe("ItemScreen: start-up", () => {
+  test.each([
+    { case: "from the products screen", categoryId: 4, schedule: 1 },
+    { case: "from home", categoryId: 0, schedule: 0 },
+  ])(
+    "a sacrifice $case asks day_time with its catId; the schedule only from products",
+    async ({ categoryId, schedule }) => {
+      const app = open(opened({ itemId: 17, catId: 4, categoryId }));
+      await pageDrawn();
+      expect(app.backend.to("/api/day_time").map((r) => r.json)).toEqual([{ cat_id: 4 }]);
+      expect(app.backend.to("/api/categories").map((r) => r.form)).toEqual([{ item_id: "17" }]);
+      expect(app.backend.to("/admin/api/items")).toHaveLength(schedule);
+    },
+  );
+
+  test("once its code was fetched, the sizes screen's opener draws it in the same commit", async () => {
+    const app = open(opened());
+    await pageDrawn();
+    await screens.ItemScreen.preload();
+    act(() => openItemScreen(app.context, opened({ itemId: 8 })));
+    const top = document.querySelectorAll('[data-entry="ItemScreen"]');
+    expect(top).toHaveLength(2);
+    expect(top[1]?.querySelector('[data-screen="ItemScreen"]')).toBeTruthy();
+  });
+
+  test("a failed day_time keeps the loading indicator", async () => {
+    const backend = new FakeBackend().answer("/api/day_time", { status: 500, body: {} });
+    const app = renderScreen(<div />, "ProductsWeights", { backend });
+    backend.answer("/api/categories", { body: { message: true, data: { weights: [], cuttings: [] } } });
+    act(() => void app.nav.push(<ItemScreen {...opened()} />, { name: "ItemScreen" }));
+    await waitFor(() => expect(backend.to("/api/categories")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("region", { name: "السعر" })).toBeNull();
+  });
+});
+
+describe("ItemScreen: the page of each road", () => {
+  test("product 41: no cutting, head, skinning, stomach or minced; at least 6; price 0 until a packaging row", async () => {
+    const app = open(opened({ itemId: 41, catId: 6, categoryId: 6, price: 20, weightPrice: 20 }), {
+      skins: [{ id: 0, title: "شلوطة" }],
+    });
+    await pageDrawn();
+    const titles = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    expect(titles).toEqual([
+      "التغليف",
+      "الكميه",
+      "السعر",
+      "يوم التوصيل",
+      "اختر الوقت",
+      "المدينة",
+      "الموقع",
+      "اكتب ملاحظاتك هنا",
+    ]);
+    expect(rowsOf("التغليف")).toEqual(["صحن", "كيس"]);
+    const stepper = within(section("الكميه"));
+    expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
+    await app.user.click(stepper.getByRole("button", { name: "إنقاص" }));
+    expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
+    expect(price()).toBe("0 ريال");
+    await app.user.click(stepper.getByRole("button", { name: "زيادة" }));
+    expect(price()).toBe("0 ريال");
+    await choose(app, "التغليف", "كيس");
+    expect(price()).toBe("140 ريال");
+    expect(section("السعر").querySelector("[aria-live=polite]")).toBeTruthy();
+  });
+
+  test("product 34: no slot section, and stored with packaging -1 when no packaging row was chosen", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened({ itemId: 34, catId: 3, categoryId: 3, price: 700, weightPrice: 700 }), {
+      user: { id: 7 },
+    });
+    await pageDrawn();
+    expect(screen.queryByRole("region", { name: "اختر الوقت" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "شلوطة أو سلخ" })).toBeNull();
+    expect(screen.getByRole("region", { name: "الرأس" })).toBeTruthy();
+    await choose(app, "التقطيع", "تقطيع كبير");
+    await choose(app, "الرأس", "لا أرغب");
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await choose(app, "يوم التوصيل", "الأحد");
+    await add(app);
+    await waitFor(() => expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]));
+    const [line] = await storedLines(app);
+    expect(line).toMatchObject({ _id: 34, packaging: -1, weight: null, time: "اضحية", total: 700 });
+  });
+
+  test("a sacrifice from the products screen: head rows marked together, only Jeddah, stored with packaging 0", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened({ itemId: 17, catId: 4, categoryId: 4, price: 1500, weightPrice: 1500 }), {
+      user: { id: 7 },
+      skins: [{ id: 1, title: "سلخ" }],
+    });
+    await pageDrawn();
+    expect(screen.queryByRole("region", { name: "التغليف" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "شلوطة أو سلخ" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "الكرش و المصران" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "عدد كيلو المفروم" })).toBeNull();
+    expect(rowsOf("المدينة")).toEqual(["جدة"]);
+    expect(rowsOf("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
+    await choose(app, "الرأس", "سلخ");
+    const pressed = within(section("الرأس"))
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-pressed"));
+    expect(pressed).toEqual(["true", "true"]);
+    await choose(app, "التقطيع", "تقطيع صغير");
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    expect(price()).toBe("3000 ريال");
+    await choose(app, "يوم التوصيل", "السبت");
+    await choose(app, "اختر الوقت", "صباحا");
+    await add(app);
+    await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
+    expect(topScreenProps(app.nav)).toEqual({ categoryId: 4, lat: "", lng: "" });
+    const [line] = await storedLines(app);
+    expect(line).toMatchObject({
+      _id: 17,
+      packaging: 0,
+      minced: 1,
+      headType: "سلخ",
+      total: 3000,
+      time: "صباحا",
+    });
+  });
+
+  test("a sacrifice from home must choose its packaging row and head, and hides cash in the cart", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened({ itemId: 17, catId: 4, categoryId: 0, price: 1500, weightPrice: 1500 }), {
+      user: { id: 7 },
+    });
+    await pageDrawn();
+    expect(rowsOf("التغليف")).toEqual(["كيس كبير داخل كرتون"]);
+    expect(rowsOf("الرأس")).toEqual(["ارغب", "ولا ارغب"]);
+    await choose(app, "التقطيع", "تقطيع صغير");
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await choose(app, "يوم التوصيل", "السبت");
+    await add(app);
+    expect(app.messages.current()?.text).toBe("من فضلك اختر طريقة التغليف");
+    await choose(app, "التغليف", "كيس كبير داخل كرتون");
+    await add(app);
+    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك اختر المطلوب من الرأس"));
+    await choose(app, "الرأس", "ارغب");
+    await add(app);
+    await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
+    expect(topScreenProps(app.nav)).toMatchObject({ categoryId: 4 });
+    const [line] = await storedLines(app);
+    expect(line).toMatchObject({ packaging: 1, weight: 12, weightTitle: "وسط", minced: 1, time: "اضحية" });
+  });
+});
+
+describe("ItemScreen: choices", () => {
+  test.each([
+    {
+      road: "the sacrifice road",
+      inputs: opened({ itemId: 17, catId: 4, categoryId: 4 }),
+      message: "من فضلك اختر وقت التوصيل",
+    },
+    { road: "an ordinary product", inputs: opened(), message: null },
+  ])("another day without the chosen slot clears it: $road", async ({ inputs, message }) => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(inputs, { user: { id: 7 } });
+    await pageDrawn();
+    await choose(app, "التقطيع", "تقطيع صغير");
+    if (inputs.categoryId !== 4) {
+      await choose(app, "التغليف", "التكيس");
+      await choose(app, "الرأس و الكراعين", "الرأس فقط");
+    }
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await choose(app, "يوم التوصيل", "السبت");
+    await choose(app, "اختر الوقت", "مساء");
+    await choose(app, "يوم التوصيل", "الأحد");
+    expect(rowsOf("اختر الوقت")).toEqual(["صباحا"]);
+    expect(within(section("اختر الوقت")).getByRole("button").getAttribute("aria-pressed")).toBe("false");
+    await add(app);
+    if (message) {
+      await waitFor(() => expect(app.messages.current()?.text).toBe(message));
+      expect(await storedLines(app)).toEqual([]);
+    } else {
+      await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
+      const [line] = await storedLines(app);
+      expect(line).toMatchObject({ time: "اضحية", deliverDay: "الأحد" });
+    }
+  });
+
+  test("a slot offered on the new day too stays chosen", async () => {
+    const app = open(opened());
+    await pageDrawn();
+    await choose(app, "يوم التوصيل", "السبت");
+    await choose(app, "اختر الوقت", "صباحا");
+    await choose(app, "يوم التوصيل", "الأحد");
+    expect(
+      within(section("اختر الوقت")).getByRole("button", { name: "صباحا" }).getAttribute("aria-pressed"),
+    ).toBe("true");
+  });
+
+  test("the skinning title is hidden when the category has no skins; shown with them", async () => {
+    open(opened({ itemId: 50, catId: 5, categoryId: 5 }), {
+      skins: [
+        { id: 0, title: "شلوطة" },
+        { id: 1, title: "سلخ" },
+      ],
+    });
+    await pageDrawn();
+    expect(rowsOf("شلوطة أو سلخ")).toEqual(["شلوطة", "سلخ"]);
+  });
+
+  test("singeing with 2 animals and one minced kilo shows 253", async () => {
+    const app = open(opened({ itemId: 50, catId: 5, categoryId: 5 }), { skins: [{ id: 0, title: "شلوطة" }] });
+    await pageDrawn();
+    await choose(app, "التغليف", "التكيس");
+    await choose(app, "شلوطة أو سلخ", "شلوطة");
+    const quantity = within(section("الكميه")).getByRole("button", { name: "زيادة" });
+    await app.user.click(quantity);
+    await app.user.click(quantity);
+    await app.user.click(within(section("عدد كيلو المفروم")).getByRole("button", { name: "زيادة" }));
+    expect(price()).toBe("253 ريال");
+  });
+});
+
+describe("ItemScreen: the location", () => {
+  test.each([
+    { case: "the text null", value: "null" },
+    { case: "null", value: null },
+  ])("an address of $case in GlobalState leaves the field alone", async ({ value }) => {
+    GlobalState.instance.set("address", value);
+    open(opened());
+    await pageDrawn();
+    expect(locationField().textContent).toBe("حدد الموقع على الخريطة");
+  });
+
+  test("an address in GlobalState is taken once, with its position", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    GlobalState.instance.set("lat", "21.56");
+    GlobalState.instance.set("lng", "39.153");
+    open(opened());
+    await pageDrawn();
+    expect(locationField().textContent).toBe("حي الروضة، جدة");
+    expect(GlobalState.instance.get("address")).toBeNull();
+  });
+
+  test("an address of blanks fails the location check", async () => {
+    GlobalState.instance.set("address", "   ");
+    const app = open(opened(), { user: { id: 7 } });
+    await pageDrawn();
+    await chooseAll(app);
+    await add(app);
+    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك حدد مكانك من علي الخريطة"));
+    expect(app.stack().at(-1)).toBe("ItemScreen");
+  });
+
+  test("backing out of the picker after its address landed leaves the field as it was", async () => {
+    const app = open(opened());
+    app.platform.addresses.set("24.774265,46.738586", "طريق الملك فهد، الرياض");
+    await pageDrawn();
+    await app.user.click(locationField());
+    expect(await screen.findByText("طريق الملك فهد، الرياض")).toBeTruthy();
+    expect(GlobalState.instance.get("address")).toBe("طريق الملك فهد، الرياض");
+    app.pressBack();
+    await waitFor(() => expect(app.stack().at(-1)).toBe("ItemScreen"));
+    await choose(app, "التقطيع", "تقطيع صغير");
+    expect(locationField().textContent).toBe("حدد الموقع على الخريطة");
+    expect(GlobalState.instance.get("address")).toBeNull();
+  });
+
+  test("a confirmed location fills the field and goes into the line", async () => {
+    const app = open(opened(), { user: { id: 7 } });
+    app.platform.addresses.set("24.774265,46.738586", "طريق الملك فهد، الرياض");
+    await pageDrawn();
+    await chooseAll(app);
+    await app.user.click(locationField());
+    await screen.findByText("طريق الملك فهد، الرياض");
+    await app.user.click(screen.getByRole("button", { name: "تحديد الموقع" }));
+    await waitFor(() => expect(app.stack().at(-1)).toBe("ItemScreen"));
+    expect(locationField().textContent).toBe("طريق الملك فهد، الرياض");
+    await add(app);
+    await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
+    expect(topScreenProps(app.nav)).toEqual({ categoryId: 1, lat: "24.774265", lng: "46.738586" });
+    const [line] = await storedLines(app);
+    expect(line).toMatchObject({ place: "طريق الملك فهد، الرياض", lat: "24.774265", lng: "46.738586" });
+  });
+});
+
+describe("ItemScreen: adding to the cart", () => {
+  test("a guest who passes every check gets the login dialog and nothing is stored", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened());
+    await pageDrawn();
+    await chooseAll(app);
+    await add(app);
+    await screen.findByText("برجاءتسجيل الدخول للمتابعه");
+    expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "showAlertLogin"]);
+    expect(await storedLines(app)).toEqual([]);
+    expect(app.counter.ordersNumber).toBe(0);
+  });
+
+  test("the first failing check is told, in order", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened(), { user: { id: 7 }, sizes: [{ id: 12, name: "وسط", price: 100 }] });
+    await pageDrawn();
+    await add(app);
+    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك اختر الحجم المطلوب"));
+  });
+
+  test("the cart opens at once, and the new line is already there when it reads; twice gives two lines", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const app = open(opened(), { user: { id: 7 } });
+    await pageDrawn();
+    await chooseAll(app);
+    const seen: { count: number; lines: Promise<unknown[]> }[] = [];
+    const unsubscribe = app.nav.subscribe(() => {
+      if (app.nav.top()?.name !== "CartScreen") return;
+      // What the cart screen does as it opens: its own store on the shared connection, then a read.
+      const store = new ItemProvider();
+      const lines = cartDatabasePath()
+        .then((path) => store.open(path))
+        .then(() => store.getAllItems());
+      seen.push({ count: app.counter.ordersNumber, lines });
+    });
+    await add(app);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]?.count).toBe(0);
+    expect(await seen[0]?.lines).toHaveLength(1);
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(1));
+    act(() => app.nav.pop());
+    await add(app);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(await seen[1]?.lines).toHaveLength(2);
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(2));
+    unsubscribe();
+    const lines = await storedLines(app);
+    expect(lines.map((l) => [l._id, l.quantity, l.total, l.time, l.headType])).toEqual([
+      [7, 1, 100, "مساء", "الرأس فقط"],
+      [7, 1, 100, "مساء", "الرأس فقط"],
+    ]);
+  });
+
+  test("a failed insertion shows its bar and changes nothing else", async () => {
+    GlobalState.instance.set("address", "حي الروضة، جدة");
+    const files = createMemoryFiles();
+    const broken = { on: false };
+    const sqlite = createSqlJsService({
+      loadEngine: loadNodeEngine,
+      files: {
+        ...files,
+        async save(path, bytes) {
+          if (broken.on) throw new Error("disk full");
+          await files.save(path, bytes);
+        },
+      },
+    });
+    const app = open(opened(), { user: { id: 7 }, platform: { sqlite } });
+    await pageDrawn();
+    await chooseAll(app);
+    broken.on = true;
+    await add(app);
+    await waitFor(() => expect(app.messages.current()?.text).toBe("تعذر إضافة المنتج إلى السلة"));
+    expect(app.counter.ordersNumber).toBe(0);
+    broken.on = false;
+    expect(await storedLines(app)).toEqual([]);
+  });
+
+  test("settings replaces the item screen; cart and profile open on top", async () => {
+    const app = open(opened());
+    await pageDrawn();
+    await app.user.click(screen.getByRole("button", { name: "السلة" }));
+    expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]);
+    expect(topScreenProps(app.nav)).toEqual({});
+    act(() => app.nav.pop());
+    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "Profile"]);
+    act(() => app.nav.pop());
+    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    expect(app.stack()).toEqual(["ProductsWeights", "SettingsScreen"]);
+  });
+
+  test("the back arrow and the back key return to the sizes", async () => {
+    const app = open(opened());
+    await pageDrawn();
+    await app.user.click(screen.getByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["ProductsWeights"]);
+    act(() => void app.nav.push(<ItemScreen {...opened()} />, { name: "ItemScreen" }));
+    await pageDrawn();
+    app.pressBack();
+    expect(app.stack()).toEqual(["ProductsWeights"]);
+  });
+});

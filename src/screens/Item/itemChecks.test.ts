@@ -1,0 +1,226 @@
+import { describe, expect, test } from "vitest";
+import { firstFailingCheck, prepareForChecks, type SizeEntry } from "./itemChecks";
+import { type ItemState, initialItemState } from "./itemState";
+
+const SIZES: SizeEntry[] = [{ name: "وسط", id: "12", price: "1500" }];
+const opened = { weightId: 12, weightName: "وسط", weightPrice: 1500 };
+
+/** Every choice made: no check fails on it. */
+function complete(over: Partial<ItemState> = {}): ItemState {
+  const s = initialItemState({ itemId: 7, price: 100 });
+  return {
+    ...s,
+    quantity: 1,
+    selectedValue: 12,
+    selectedPackaging: 1,
+    selectedCuttingId: 3,
+    selectedHead: 0,
+    selectedDay: 9,
+    selectedTime: 4,
+    ...over,
+    labels: { ...s.labels, address: "حي الروضة، جدة", ...over.labels },
+  };
+}
+
+const msg = (text: string) => ({ kind: "message", text });
+const SIZE = msg("من فضلك اختر الحجم المطلوب");
+const KIND = msg("من فضلك اختر الصنف المطلوب");
+const PACKAGING = msg("من فضلك اختر طريقة التغليف");
+const CUTTING = msg("من فضلك اختر طريقة التقطيع");
+const HEAD = msg("من فضلك اختر المطلوب من الرأس");
+const QUANTITY = msg("من فضلك اختر الكمية المطلوبة");
+const DAY = msg("من فضلك اختر يوم التوصيل");
+const TIME = msg("من فضلك اختر وقت التوصيل");
+const PLACE = msg("من فضلك حدد مكانك من علي الخريطة");
+const LOGIN = { kind: "login" };
+const NONE = {
+  selectedValue: null,
+  selectedPackaging: -1,
+  selectedCuttingId: null,
+  selectedHead: null,
+  quantity: 0,
+  selectedDay: null,
+  selectedTime: null,
+  labels: { address: "" },
+} as unknown as Partial<ItemState>;
+
+describe("the add button's checks", () => {
+  test.each([
+    // Ordinary product: every check in order as the choices are filled in one by one.
+    { road: "ordinary, nothing chosen", itemId: 7, categoryId: 1, sizes: SIZES, over: NONE, want: SIZE },
+    {
+      road: "ordinary, size only",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { ...NONE, selectedValue: 12 },
+      want: PACKAGING,
+    },
+    {
+      road: "ordinary, no sizes listed: check 1 does not apply",
+      itemId: 7,
+      categoryId: 1,
+      sizes: [],
+      over: NONE,
+      want: PACKAGING,
+    },
+    {
+      road: "ordinary, no cutting",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { selectedCuttingId: null },
+      want: CUTTING,
+    },
+    {
+      road: "ordinary, no head",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { selectedHead: null },
+      want: HEAD,
+    },
+    {
+      road: "ordinary, quantity 0",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { quantity: 0 },
+      want: QUANTITY,
+    },
+    {
+      road: "ordinary, no day",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { selectedDay: null },
+      want: DAY,
+    },
+    {
+      road: "ordinary, no slot",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { selectedTime: null },
+      want: TIME,
+    },
+    {
+      road: "ordinary, an address of blanks",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: { labels: { address: "   " } } as Partial<ItemState>,
+      want: PLACE,
+    },
+    {
+      road: "ordinary, everything chosen, a guest",
+      itemId: 7,
+      categoryId: 1,
+      sizes: SIZES,
+      over: {},
+      want: LOGIN,
+    },
+    // By the piece: no size, cutting or head checks; the packaging check speaks of the kind.
+    { road: "41, nothing chosen", itemId: 41, categoryId: 6, sizes: SIZES, over: NONE, want: KIND },
+    {
+      road: "42, packaging chosen, no cutting or head",
+      itemId: 42,
+      categoryId: 6,
+      sizes: SIZES,
+      over: { selectedValue: null, selectedCuttingId: null, selectedHead: null, selectedDay: null },
+      want: DAY,
+    },
+    // Half carcass: no packaging or slot checks.
+    {
+      road: "34 without packaging or slot",
+      itemId: 34,
+      categoryId: 3,
+      sizes: [],
+      over: { selectedPackaging: -1, selectedTime: null },
+      want: LOGIN,
+    },
+    {
+      road: "34 without cutting",
+      itemId: 34,
+      categoryId: 3,
+      sizes: [],
+      over: { selectedCuttingId: null },
+      want: CUTTING,
+    },
+    // Veal: no head check.
+    {
+      road: "veal without head",
+      itemId: 1,
+      categoryId: 1,
+      sizes: [],
+      over: { selectedHead: null },
+      want: LOGIN,
+    },
+    // Sacrifice from the products screen: no head check.
+    {
+      road: "sacrifice from products without head",
+      itemId: 17,
+      categoryId: 4,
+      sizes: [],
+      over: { selectedHead: null, selectedValue: null },
+      want: LOGIN,
+    },
+    // Sacrifice from home: head applies.
+    {
+      road: "sacrifice from home without head",
+      itemId: 17,
+      categoryId: 0,
+      sizes: [],
+      over: { selectedHead: null },
+      want: HEAD,
+    },
+  ])("$road", ({ itemId, categoryId, sizes, over, want }) => {
+    const state = complete(over);
+    expect(firstFailingCheck({ itemId, categoryId, state, sizes, signedIn: false })).toEqual(want);
+    if (want === LOGIN)
+      expect(firstFailingCheck({ itemId, categoryId, state, sizes, signedIn: true })).toBeNull();
+  });
+});
+
+describe("step 1 of the add button", () => {
+  test("outside the sacrifice road the slot becomes 0, so the slot check never fails there", () => {
+    const prepared = prepareForChecks(complete({ selectedTime: null }), { categoryId: 0, ...opened }, SIZES);
+    expect(prepared.selectedTime).toBe(0);
+    expect(prepared.selectedPackaging).toBe(1);
+    expect(
+      firstFailingCheck({ itemId: 7, categoryId: 0, state: prepared, sizes: SIZES, signedIn: true }),
+    ).toBeNull();
+  });
+
+  test("on the sacrifice road packaging becomes 0, and the slot check still applies", () => {
+    const before = complete({ selectedPackaging: -1, selectedTime: null, selectedValue: null });
+    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, []);
+    expect(prepared.selectedPackaging).toBe(0);
+    expect(prepared.selectedValue).toBeNull();
+    expect(
+      firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes: [], signedIn: true }),
+    ).toEqual(TIME);
+  });
+
+  test("a sacrifice from products whose product lists sizes takes the opened size, so check 1 passes", () => {
+    const before = complete({ selectedPackaging: -1, selectedValue: null, sizePrice: 0 });
+    expect(
+      firstFailingCheck({ itemId: 17, categoryId: 4, state: before, sizes: SIZES, signedIn: true }),
+    ).toEqual(SIZE);
+    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, SIZES);
+    expect(prepared).toMatchObject({ selectedValue: 12, sizePrice: 1500, labels: { size: "وسط" } });
+    expect(
+      firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes: SIZES, signedIn: true }),
+    ).toBeNull();
+  });
+
+  test.each([
+    { case: "no sizes listed", sizes: [], selectedValue: null },
+    { case: "a size already chosen", sizes: SIZES, selectedValue: 99 },
+  ])("a sacrifice keeps its size when $case", ({ sizes, selectedValue }) => {
+    const before = complete({ selectedValue, sizePrice: 7 });
+    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, sizes);
+    expect(prepared.selectedValue).toBe(selectedValue);
+    expect(prepared.sizePrice).toBe(7);
+  });
+});

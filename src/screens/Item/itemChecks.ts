@@ -1,0 +1,84 @@
+// The add button's checks, in the shop's order: the first that fails is the one the customer is told.
+import type { ItemScreenInputs } from "@/model/catalog";
+import { HALF_CARCASS, isByThePiece, SACRIFICES, VEAL } from "./itemOptions";
+import type { ItemState } from "./itemState";
+
+/** One size of the "categories" answer, its values as texts. */
+export interface SizeEntry {
+  name: string;
+  id: string;
+  price: string;
+}
+
+/**
+ * Step 1 of the add button, before the checks: a sacrifice from the products screen has no packaging
+ * section, so its packaging is set to 0; any other product needs no time slot, so its slot is set to 0.
+ * A sacrifice from the products screen whose product lists sizes takes over the size it was opened for
+ * (it has no packaging row that could).
+ */
+export function prepareForChecks(
+  state: ItemState,
+  inputs: Pick<ItemScreenInputs, "categoryId" | "weightId" | "weightName" | "weightPrice">,
+  sizes: readonly SizeEntry[],
+): ItemState {
+  if (inputs.categoryId !== SACRIFICES) return { ...state, selectedTime: 0 };
+  const next = { ...state, selectedPackaging: 0 };
+  if (sizes.length === 0 || state.selectedValue !== null) return next;
+  return {
+    ...next,
+    selectedValue: inputs.weightId,
+    sizePrice: inputs.weightPrice,
+    labels: { ...next.labels, size: inputs.weightName },
+  };
+}
+
+export type CheckOutcome = { kind: "message"; text: string } | { kind: "login" } | null;
+
+export interface CheckInputs {
+  itemId: number;
+  categoryId: number;
+  state: ItemState;
+  sizes: readonly SizeEntry[];
+  signedIn: boolean;
+}
+
+const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string }[] = [
+  {
+    fails: (c) => c.sizes.length > 0 && c.state.selectedValue === null && !isByThePiece(c.itemId),
+    text: "من فضلك اختر الحجم المطلوب",
+  },
+  {
+    fails: (c) => isByThePiece(c.itemId) && c.state.selectedPackaging === -1,
+    text: "من فضلك اختر الصنف المطلوب",
+  },
+  {
+    fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedPackaging === -1,
+    text: "من فضلك اختر طريقة التغليف",
+  },
+  {
+    fails: (c) => !isByThePiece(c.itemId) && c.state.selectedCuttingId === null,
+    text: "من فضلك اختر طريقة التقطيع",
+  },
+  {
+    fails: (c) =>
+      c.categoryId !== SACRIFICES &&
+      c.state.selectedHead === null &&
+      c.itemId !== VEAL &&
+      !isByThePiece(c.itemId),
+    text: "من فضلك اختر المطلوب من الرأس",
+  },
+  { fails: (c) => c.state.quantity === 0, text: "من فضلك اختر الكمية المطلوبة" },
+  { fails: (c) => c.state.selectedDay === null, text: "من فضلك اختر يوم التوصيل" },
+  {
+    fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedTime === null,
+    text: "من فضلك اختر وقت التوصيل",
+  },
+  { fails: (c) => c.state.labels.address.trim() === "", text: "من فضلك حدد مكانك من علي الخريطة" },
+];
+
+/** The first failing check's message, the login dialog for a guest who passed them all, or null. */
+export function firstFailingCheck(inputs: CheckInputs): CheckOutcome {
+  const failed = CHECKS.find((check) => check.fails(inputs));
+  if (failed) return { kind: "message", text: failed.text };
+  return inputs.signedIn ? null : { kind: "login" };
+}
