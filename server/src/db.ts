@@ -59,6 +59,8 @@ CREATE TABLE IF NOT EXISTS item_images (
   item_id INTEGER NOT NULL REFERENCES items(id),
   image TEXT NOT NULL
 );
+-- Every product read picks its first picture: an older data folder gets the index when it is opened.
+CREATE INDEX IF NOT EXISTS item_images_by_item ON item_images(item_id, id);
 CREATE TABLE IF NOT EXISTS weights (
   id INTEGER PRIMARY KEY,
   item_id INTEGER NOT NULL REFERENCES items(id),

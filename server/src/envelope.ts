@@ -1,5 +1,15 @@
 // The shop's answer envelope and small readers for the fields the client sends.
 import type { Context } from "hono";
+import type { Body, Fields } from "./body";
+
+export type { Fields, Upload } from "./body";
+
+declare module "hono" {
+  interface ContextVariableMap {
+    /** The request's body, read to its end before any route runs. */
+    body: Body;
+  }
+}
 
 export function ok(c: Context, data: unknown) {
   return c.json({ message: true, data });
@@ -10,30 +20,29 @@ export function refuse(c: Context, reason: string) {
   return c.json({ message: false, data: reason });
 }
 
-export type Fields = Record<string, string | File>;
+/** The body as read before the route ran; nothing when no reader ran (no body). */
+function bodyOf(c: Context): Body {
+  return c.get("body") ?? { kind: "none" };
+}
 
 /** Reads a form-encoded or multipart body; a body that cannot be read gives no fields. */
 export async function readForm(c: Context): Promise<Fields> {
+  const body = bodyOf(c);
+  if (body.kind === "multipart") return body.fields;
   const type = c.req.header("content-type") ?? "";
-  if (!type.includes("application/x-www-form-urlencoded") && !type.includes("multipart/form-data")) {
-    return {};
-  }
-  try {
-    const body = await c.req.parseBody();
-    const out: Fields = {};
-    for (const [key, value] of Object.entries(body)) {
-      if (typeof value === "string" || value instanceof File) out[key] = value;
-    }
-    return out;
-  } catch {
-    return {};
-  }
+  if (body.kind !== "bytes" || !type.includes("application/x-www-form-urlencoded")) return {};
+  const out: Fields = {};
+  // A name sent twice keeps its last value.
+  for (const [key, value] of new URLSearchParams(body.bytes.toString("utf8"))) out[key] = value;
+  return out;
 }
 
 /** Reads a JSON object body; anything else gives an empty object. */
 export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  const body = bodyOf(c);
+  if (body.kind !== "bytes") return {};
   try {
-    const value: unknown = await c.req.json();
+    const value: unknown = JSON.parse(body.bytes.toString("utf8"));
     return value !== null && typeof value === "object" && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : {};

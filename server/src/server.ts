@@ -6,6 +6,7 @@ import path from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp, SERVER_ROOT } from "./app";
 import { DB_FILE, openDatabase } from "./db";
+import { DEFAULT_LIMITS, type RateLimits } from "./rateLimit";
 import { allRoutes } from "./routes";
 
 export interface StartOptions {
@@ -16,6 +17,8 @@ export interface StartOptions {
   dev?: boolean;
   /** Remove the data folder's store first, so the shop starts from a fresh seed. */
   fresh?: boolean;
+  /** Per-client request limits (on unless turned off with false). */
+  rateLimits?: RateLimits | false;
 }
 
 export interface RunningShop {
@@ -38,6 +41,7 @@ export async function startShop(opts: StartOptions = {}): Promise<RunningShop> {
     dataDir,
     distDir: path.resolve(opts.distDir ?? path.join(REPO_ROOT, "dist")),
     dev: opts.dev ?? true,
+    rateLimits: opts.rateLimits ?? DEFAULT_LIMITS,
   };
   const app = createApp(ctx, allRoutes);
   const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: "127.0.0.1" });

@@ -34,16 +34,47 @@ export function productJson(row: ItemRecord) {
   };
 }
 
-export function findItem(db: Db, id: number): ItemRecord | undefined {
-  return db.prepare(`${ITEM_SELECT} WHERE i.id = ?`).get(id) as ItemRecord | undefined;
+/** The catalogue's statements, prepared once when the routes are added. */
+function catalogStatements(db: Db) {
+  return {
+    item: db.prepare(`${ITEM_SELECT} WHERE i.id = ?`),
+    latest: db.prepare(`${ITEM_SELECT} WHERE i.latest = 1 ORDER BY i.id DESC`),
+    allItems: db.prepare(`${ITEM_SELECT} ORDER BY i.category_id, i.id`),
+    itemsOf: db.prepare(`${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`),
+    sliders: db.prepare("SELECT id, image, text FROM sliders ORDER BY id"),
+    cities: db.prepare("SELECT id, name FROM cities ORDER BY id"),
+    districts: db.prepare("SELECT id, city_id, name FROM districts ORDER BY id"),
+    categories: db.prepare("SELECT id, name, image FROM categories ORDER BY id"),
+    news: db.prepare("SELECT text FROM news ORDER BY id"),
+    comments: db.prepare("SELECT id, name, comment FROM comments ORDER BY id"),
+    weights: db.prepare(
+      "SELECT id, item_id, weight_name, price, out_of_stock FROM weights WHERE item_id = ? ORDER BY id",
+    ),
+    sizes: db.prepare(
+      "SELECT id, weight_name AS name, price FROM weights WHERE item_id = ? AND out_of_stock = 0 ORDER BY id",
+    ),
+    cuttings: db.prepare("SELECT id, cutting_name, cat_id FROM cuttings WHERE cat_id = ? ORDER BY id"),
+    category: db.prepare("SELECT 1 FROM categories WHERE id = ?"),
+    times: db.prepare(
+      "SELECT id, day_id, time_from, time_to, cat_id, created_at, updated_at, name FROM times WHERE cat_id = ? ORDER BY id",
+    ),
+    days: db.prepare(
+      "SELECT id, title, cat_id, status, created_at, updated_at FROM days WHERE cat_id = ? AND status = 1 ORDER BY id",
+    ),
+    skins: db.prepare(
+      "SELECT id, title, cat_id, status, created_at, updated_at FROM skins WHERE cat_id = ? AND status = 1 ORDER BY id",
+    ),
+    scheduleDays: db.prepare(
+      "SELECT id, title AS name FROM days WHERE cat_id = ? AND status = 1 ORDER BY id",
+    ),
+    scheduleTimes: db.prepare("SELECT id, name FROM times WHERE cat_id = ? ORDER BY id"),
+  };
 }
 
-function dayTimeData(db: Db, catId: number) {
-  const times = db
-    .prepare(
-      "SELECT id, day_id, time_from, time_to, cat_id, created_at, updated_at, name FROM times WHERE cat_id = ? ORDER BY id",
-    )
-    .all(catId) as Array<Record<string, unknown>>;
+type Statements = ReturnType<typeof catalogStatements>;
+
+function dayTimeData(q: Statements, catId: number) {
+  const times = q.times.all(catId) as Array<Record<string, unknown>>;
   return {
     times: times.map((t) => ({
       id: t.id,
@@ -55,35 +86,26 @@ function dayTimeData(db: Db, catId: number) {
       updated_at: t.updated_at,
       name: t.name,
     })),
-    day: db
-      .prepare(
-        "SELECT id, title, cat_id, status, created_at, updated_at FROM days WHERE cat_id = ? AND status = 1 ORDER BY id",
-      )
-      .all(catId),
-    skins: db
-      .prepare(
-        "SELECT id, title, cat_id, status, created_at, updated_at FROM skins WHERE cat_id = ? AND status = 1 ORDER BY id",
-      )
-      .all(catId),
-    cuttings: db
-      .prepare("SELECT id, cutting_name, cat_id FROM cuttings WHERE cat_id = ? ORDER BY id")
-      .all(catId),
+    day: q.days.all(catId),
+    skins: q.skins.all(catId),
+    cuttings: q.cuttings.all(catId),
   };
 }
 
 export function catalogRoutes(app: Hono, { db }: ShopContext): void {
+  const q = catalogStatements(db);
+  const findItem = (id: number) => q.item.get(id) as ItemRecord | undefined;
+
   app.post("/api/home", (c) => {
-    const latest = db.prepare(`${ITEM_SELECT} WHERE i.latest = 1 ORDER BY i.id DESC`).all() as ItemRecord[];
+    const latest = q.latest.all() as ItemRecord[];
     return ok(c, {
-      topsliders: db.prepare("SELECT id, image, text FROM sliders ORDER BY id").all(),
-      cities: db.prepare("SELECT id, name FROM cities ORDER BY id").all(),
-      districts: db.prepare("SELECT id, city_id, name FROM districts ORDER BY id").all(),
-      categories: db.prepare("SELECT id, name, image FROM categories ORDER BY id").all(),
+      topsliders: q.sliders.all(),
+      cities: q.cities.all(),
+      districts: q.districts.all(),
+      categories: q.categories.all(),
       lastitems: latest.map(productJson),
-      news: (db.prepare("SELECT text FROM news ORDER BY id").all() as Array<{ text: string }>).map(
-        (n) => n.text,
-      ),
-      comments: db.prepare("SELECT id, name, comment FROM comments ORDER BY id").all(),
+      news: (q.news.all() as Array<{ text: string }>).map((n) => n.text),
+      comments: q.comments.all(),
     });
   });
 
@@ -91,73 +113,55 @@ export function catalogRoutes(app: Hono, { db }: ShopContext): void {
     const fields = await readForm(c);
     const raw = (text(fields, "category_id") ?? "").trim();
     if (raw === "") {
-      const all = db.prepare(`${ITEM_SELECT} ORDER BY i.category_id, i.id`).all() as ItemRecord[];
+      const all = q.allItems.all() as ItemRecord[];
       return ok(c, { items: all.map(productJson) });
     }
     const categoryId = wholeNumber(raw);
     if (categoryId === undefined) return refuse(c, "التصنيف غير صحيح");
-    const rows = db
-      .prepare(`${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`)
-      .all(categoryId) as ItemRecord[];
+    const rows = q.itemsOf.all(categoryId) as ItemRecord[];
     return ok(c, { items: rows.map(productJson) });
   });
 
   app.post("/api/weights", async (c) => {
     const itemId = wholeNumber(text(await readForm(c), "item_id"));
-    const item = itemId === undefined ? undefined : findItem(db, itemId);
+    const item = itemId === undefined ? undefined : findItem(itemId);
     if (!item) return refuse(c, "المنتج غير موجود");
-    const weights = db
-      .prepare(
-        "SELECT id, item_id, weight_name, price, out_of_stock FROM weights WHERE item_id = ? ORDER BY id",
-      )
-      .all(item.id) as Array<{ out_of_stock: number }>;
+    const weights = q.weights.all(item.id) as Array<{ out_of_stock: number }>;
     const allOut = weights.length > 0 && weights.every((w) => w.out_of_stock === 1);
     return ok(c, { image: item.image, weights, out_of_stock: allOut ? 1 : 0 });
   });
 
   app.post("/api/categories", async (c) => {
     const itemId = wholeNumber(text(await readForm(c), "item_id"));
-    const item = itemId === undefined ? undefined : findItem(db, itemId);
+    const item = itemId === undefined ? undefined : findItem(itemId);
     if (!item) return refuse(c, "المنتج غير موجود");
     // Sacrifices and fixed-size products have no size choice on the item page: the size picked before is final.
-    const sizes =
-      item.category_id === 4 || item.size_choice === 0
-        ? []
-        : db
-            .prepare(
-              "SELECT id, weight_name AS name, price FROM weights WHERE item_id = ? AND out_of_stock = 0 ORDER BY id",
-            )
-            .all(item.id);
-    const cuttings = db
-      .prepare("SELECT id, cutting_name, cat_id FROM cuttings WHERE cat_id = ? ORDER BY id")
-      .all(item.category_id);
+    const sizes = item.category_id === 4 || item.size_choice === 0 ? [] : q.sizes.all(item.id);
+    const cuttings = q.cuttings.all(item.category_id);
     return ok(c, { item: productJson(item), weights: sizes, cuttings });
   });
 
   app.post("/api/day_time", async (c) => {
     const catId = wholeNumber((await readJson(c)).cat_id);
     if (catId === undefined) return refuse(c, "التصنيف غير صحيح");
-    const exists = db.prepare("SELECT 1 FROM categories WHERE id = ?").get(catId);
-    if (!exists) return refuse(c, "التصنيف غير موجود");
-    return ok(c, dayTimeData(db, catId));
+    if (!q.category.get(catId)) return refuse(c, "التصنيف غير موجود");
+    return ok(c, dayTimeData(q, catId));
   });
 
   // The sacrifice schedule: every product with the days and slots it can be delivered on.
-  app.post("/admin/api/items", () => sacrificeSchedule(db));
-  app.get("/admin/api/items", () => sacrificeSchedule(db));
+  app.post("/admin/api/items", () => sacrificeSchedule(q));
+  app.get("/admin/api/items", () => sacrificeSchedule(q));
 }
 
-function sacrificeSchedule(db: Db): Response {
-  const items = db.prepare(`${ITEM_SELECT} ORDER BY i.category_id, i.id`).all() as ItemRecord[];
-  const days = db.prepare("SELECT id, title AS name FROM days WHERE cat_id = ? AND status = 1 ORDER BY id");
-  const times = db.prepare("SELECT id, name FROM times WHERE cat_id = ? ORDER BY id");
+function sacrificeSchedule(q: Statements): Response {
+  const items = q.allItems.all() as ItemRecord[];
   const body = {
     message: true,
     data: {
       items: items.map((row) => ({
         ...productJson(row),
-        times: times.all(row.category_id),
-        days: days.all(row.category_id),
+        times: q.scheduleTimes.all(row.category_id),
+        days: q.scheduleDays.all(row.category_id),
       })),
     },
   };

@@ -1,6 +1,6 @@
 // Checkout and order requests: coupons, bank accounts, placing orders, transfer receipts, order history.
 import { randomUUID } from "node:crypto";
-import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, renameSync, unlinkSync } from "node:fs";
 import path from "node:path";
 import type { Context, Hono } from "hono";
 import type { ShopContext } from "../app";
@@ -12,6 +12,9 @@ import { type LinePriceInput, linePrice, SACRIFICES } from "../pricing";
 import { imageExtension, RECEIPT_LIMIT } from "../receipts";
 
 export const RECEIPTS_FOLDER = "receipts";
+/** Receipts one order may carry: a customer who picked the wrong photo can send another, a few times. */
+export const RECEIPTS_PER_ORDER = 5;
+export const TOO_MANY_RECEIPTS = "تم رفع الحد الأقصى من إيصالات التحويل لهذا الطلب، من فضلك تواصل معنا";
 /** The one category whose lines carry the skinning choice; the app posts skin 6 elsewhere. */
 const CARCASSES = 5;
 /** Bound on the totals tried for lines posted without their size. */
@@ -49,6 +52,8 @@ function originOf(c: Context): string {
 }
 
 export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
+  const receiptCount = db.prepare("SELECT COUNT(*) AS n FROM transfers WHERE order_id = ?");
+  const receiptsOf = (orderId: number) => (receiptCount.get(orderId) as { n: number }).n;
   const couponByCode = db.prepare(
     "SELECT id, code, value, expires_at FROM coupons WHERE code = ? COLLATE NOCASE",
   );
@@ -99,18 +104,22 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
       return refuse(c, "من فضلك اكمل بيانات التحويل");
     }
     const image = fields.image;
-    if (!(image instanceof File) || image.size === 0) return refuse(c, "من فضلك حمل صورة الايصال");
-    if (image.size > RECEIPT_LIMIT) return refuse(c, "حجم صورة الايصال أكبر من 15 ميجابايت");
-    const bytes = new Uint8Array(await image.arrayBuffer());
-    const ext = imageExtension(bytes);
+    if (image === undefined || typeof image === "string" || image.size === 0) {
+      return refuse(c, "من فضلك حمل صورة الايصال");
+    }
+    if (image.tooLarge || image.size > RECEIPT_LIMIT)
+      return refuse(c, "حجم صورة الايصال أكبر من 15 ميجابايت");
+    const ext = imageExtension(image.head);
     if (!ext) return refuse(c, "الملف المرفوع ليس صورة");
+    // From this count to the insert nothing awaits: two uploads for one order cannot both pass the bound.
+    if (receiptsOf(order.id) >= RECEIPTS_PER_ORDER) return refuse(c, TOO_MANY_RECEIPTS);
 
     // The stored name is ours; nothing of the client's file name reaches the file system.
     const folder = path.join(dataDir, RECEIPTS_FOLDER);
     mkdirSync(folder, { recursive: true });
     const fileName = `${randomUUID()}.${ext}`;
     const file = path.join(folder, fileName);
-    writeFileSync(file, bytes, { flag: "wx" });
+    renameSync(image.path, file);
     try {
       const id = db.transaction(() => {
         const transferId = db
