@@ -10,23 +10,45 @@ const allowedSchemes: Record<LinkOrigin, readonly string[]> = {
   client: ["http:", "https:", "tel:", "whatsapp:"],
 };
 
-export function isOpenable(url: string, origin: LinkOrigin): boolean {
+const isBlankOrControl = (char: string) => char.charCodeAt(0) <= 0x20;
+
+/**
+ * The link as the URL parser reads it: blanks and control characters at either end and tabs and newlines
+ * anywhere are dropped. The launcher is handed this text, so what opens is what was checked (" https:…"
+ * would otherwise be opened by the browser in the app's own page, and by Android not at all).
+ */
+function parsedForm(url: string): string {
+  let start = 0;
+  let end = url.length;
+  while (start < end && isBlankOrControl(url.charAt(start))) start += 1;
+  while (end > start && isBlankOrControl(url.charAt(end - 1))) end -= 1;
+  return url.slice(start, end).replace(/[\t\n\r]/g, "");
+}
+
+/** The text to open for `url`, or null when its scheme may not be opened for `origin` or it is no link. */
+export function openableLink(url: string, origin: LinkOrigin): string | null {
+  const link = parsedForm(String(url));
   let scheme: string;
   try {
-    scheme = new URL(url).protocol.toLowerCase();
+    scheme = new URL(link).protocol.toLowerCase();
   } catch {
-    return false;
+    return null;
   }
-  return allowedSchemes[origin].includes(scheme);
+  return allowedSchemes[origin].includes(scheme) ? link : null;
+}
+
+export function isOpenable(url: string, origin: LinkOrigin): boolean {
+  return openableLink(url, origin) !== null;
 }
 
 /** Opens the link when its scheme is allowed and the system can open it; resolves whether it was opened. */
 export async function openExternal(url: string, origin: LinkOrigin): Promise<boolean> {
-  if (!isOpenable(url, origin)) return false;
+  const link = openableLink(url, origin);
+  if (link === null) return false;
   const launcher = platform().urlLauncher;
   try {
-    if (!(await launcher.canOpenUrl(url))) return false;
-    return await launcher.openUrl(url);
+    if (!(await launcher.canOpenUrl(link))) return false;
+    return await launcher.openUrl(link);
   } catch {
     return false;
   }
