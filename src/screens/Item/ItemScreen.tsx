@@ -224,6 +224,17 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
           {title}
         </h1>
+        {/* Drawn while loading too: a "day_time" that never answers must not trap a customer without a back key. */}
+        <button
+          type="button"
+          className={`${styles.back} ${styles.backOnPage}`}
+          aria-label="رجوع"
+          onClick={() => context.nav.pop()}
+        >
+          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+            <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
+          </svg>
+        </button>
         {customLoading()}
       </main>
     );
