@@ -1,5 +1,5 @@
 // The cart store: the table "item" in "database.db", on the one connection every store shares.
-import { joinPath, openDatabase, platform } from "@/platform";
+import { type DocumentsService, joinPath, openDatabase, platform } from "@/platform";
 import type { SqliteConnection, SqlRow } from "@/platform/sqlite/types";
 import { type CartLine, type CartRow, Item, type ItemRow } from "./item";
 
@@ -10,9 +10,24 @@ export const ITEM_SCHEMA_VERSION = 3;
 
 const COLUMNS = Object.keys(new Item().toMap()) as (keyof ItemRow)[];
 
-/** The path every screen opens: the data directory joined with "database.db". */
-export async function cartDatabasePath(): Promise<string> {
-  return joinPath(await platform().documents.dataDirectory(), "database.db");
+const databasePaths = new WeakMap<DocumentsService, Promise<string>>();
+
+/**
+ * The path every screen opens: the data directory joined with "database.db". Asked once per device
+ * service (the browser's directory query alone takes 200 ms on a slow phone) and kept; a failure is not kept.
+ */
+export function cartDatabasePath(): Promise<string> {
+  const documents = platform().documents;
+  let path = databasePaths.get(documents);
+  if (!path) {
+    path = documents.dataDirectory().then((dir) => joinPath(dir, "database.db"));
+    const asked = path;
+    asked.catch(() => {
+      if (databasePaths.get(documents) === asked) databasePaths.delete(documents);
+    });
+    databasePaths.set(documents, path);
+  }
+  return path;
 }
 
 function toCartRow(row: SqlRow): CartRow {

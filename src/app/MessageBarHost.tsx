@@ -9,7 +9,12 @@ export function MessageBarHost() {
   return (
     <div className={styles.region} role="status" aria-live="assertive">
       {message && (
-        <div key={message.id} className={styles.bar} dir="rtl" data-testid="message-bar">
+        <div
+          key={message.id}
+          className={message.look === "notice" ? `${styles.bar} ${styles.notice}` : styles.bar}
+          dir="rtl"
+          data-testid="message-bar"
+        >
           {message.text}
         </div>
       )}

@@ -1,9 +1,13 @@
 // The app-wide message bar queue: each message shows for 2 seconds, one after another.
 export const MESSAGE_BAR_MS = 2000;
 
+/** "error": the error bar; "notice": the cart's coupon bars (red text on light grey). */
+export type BarLook = "error" | "notice";
+
 export interface BarMessage {
   readonly id: number;
   readonly text: string;
+  readonly look: BarLook;
 }
 
 export class MessageBar {
@@ -22,8 +26,8 @@ export class MessageBar {
   /** The message on show, or null. */
   current = (): BarMessage | null => this.#queue[0] ?? null;
 
-  show(text: string): void {
-    this.#queue = [...this.#queue, { id: this.#nextId++, text }];
+  show(text: string, look: BarLook = "error"): void {
+    this.#queue = [...this.#queue, { id: this.#nextId++, text, look }];
     if (this.#queue.length === 1) this.#startTimer();
     this.#emit();
   }

@@ -8,9 +8,16 @@ export const LoadingDialog = {
     context.messages.show(text);
   },
 
-  /** Opens the loading dialog; the caller closes it by popping the top entry. */
+  /**
+   * Opens the loading dialog; the caller closes it by popping the top entry. A tap outside or the back key
+   * closes it too (an order post that never answers must not trap the customer), so check it is still on top.
+   */
   showDilaog(context: BuildContext): void {
-    void context.nav.push(<LoadingDialogView />, { kind: "dialog", name: "LoadingDialog" });
+    void context.nav.push(<LoadingDialogView />, {
+      kind: "dialog",
+      name: "LoadingDialog",
+      dismissible: true,
+    });
   },
 };
 

@@ -1,8 +1,195 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { useEffect, useRef, useState } from "react";
+import { useBackHandler, useBuildContext } from "@/app/context";
+import { openMainPage, openMyOrders } from "@/app/routes";
+import { postMultipart } from "@/helpers/adminClient";
+import { BankLogo } from "@/helpers/BankLogo";
+import { showAlert } from "@/helpers/exiteDialog";
+import { LabelTextField } from "@/helpers/fields";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { showPaymentStatus } from "@/helpers/paymentStatusDialog";
+import { storedUserId } from "@/helpers/session";
+import { useTextController } from "@/helpers/useTextController";
+import { type Banks, loadBanks } from "@/model/banks_model";
+import { platform } from "@/platform";
+import styles from "./AddTransfer.module.css";
+import { checkTransfer, transferFields } from "./transferForm";
+
 export interface AddTransferInputs {
   orderNumber: string;
 }
-/** Drawn until the screen is built. */
-export function AddTransfer(_inputs: AddTransferInputs) {
-  return <main dir="rtl" data-screen="AddTransfer" />;
+
+/** Reports a bank transfer for an order awaiting payment: the payer, the bank and the receipt photo. */
+export function AddTransfer({ orderNumber }: AddTransferInputs) {
+  const context = useBuildContext();
+  useBackHandler(() => void showAlert(context, "warning"));
+  const live = useRef(false);
+  const sendingNow = useRef(false);
+
+  const [loading, setLoading] = useState(true);
+  const [accounts, setAccounts] = useState<readonly Banks[]>([]);
+  const name = useTextController();
+  const phone = useTextController();
+  const bank = useTextController();
+  const [picture, setPicture] = useState<File | null>(null);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    live.current = true;
+    const getBanks = async () => {
+      setLoading(true);
+      const banks = await loadBanks();
+      if (!open) return;
+      if (banks) setAccounts((list) => [...list, ...banks]);
+      setLoading(false);
+    };
+    ignoreFailure(getBanks());
+    return () => {
+      open = false;
+      live.current = false;
+    };
+  }, []);
+
+  const getImageCamera = async () => {
+    let file: File | null;
+    try {
+      file = await platform().photoPicker.pickImage();
+    } catch {
+      return;
+    }
+    if (file && live.current) setPicture(file);
+  };
+
+  const _addTransfer = async () => {
+    if (sendingNow.current) return;
+    const form = { name: name.text, phone: phone.text, bank: bank.text, picture };
+    const problem = checkTransfer(form);
+    if (problem !== null || form.picture === null) {
+      if (problem) LoadingDialog.showNotification(problem, context);
+      return;
+    }
+    sendingNow.current = true;
+    const userId = (await storedUserId()) ?? "";
+    setSending(true);
+    const answer = await postMultipart(
+      "addtransfer",
+      transferFields({ ...form, picture: form.picture }, userId, orderNumber),
+    );
+    sendingNow.current = false;
+    if (!live.current) return;
+    setSending(false);
+    const accepted =
+      answer !== null && typeof answer === "object" && (answer as { message?: unknown }).message === true;
+    // A failure shows nothing: the form keeps what was typed and chosen, for another try.
+    if (!accepted) return;
+    LoadingDialog.showNotification("تم الدفع بنجاح", context);
+    void showPaymentStatus(context, {
+      content: "تم ارسال التحويل بنجاح",
+      size: 12,
+      onOk: () => openMyOrders(context, { showBackArrow: true }, "resetTo"),
+    });
+  };
+
+  // Drawn in every state: the back key asks to leave the app, so this is the way out of a load that hangs.
+  const backArrow = (
+    <button
+      type="button"
+      className={loading ? `${styles.back} ${styles.backOnPage}` : styles.back}
+      aria-label="رجوع"
+      onClick={() => openMainPage(context, "replace")}
+    >
+      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+
+  if (loading) {
+    return (
+      <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
+        <h1 className="visually-hidden">التحويل البنكي</h1>
+        {backArrow}
+        <div className={styles.spinnerBox}>
+          <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+        </div>
+      </main>
+    );
+  }
+
+  const account = accounts[0];
+  return (
+    <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
+      <header className={styles.header}>
+        <div className={styles.titleBox}>
+          <h1 className={styles.title} data-autofocus tabIndex={-1}>
+            التحويل البنكي
+          </h1>
+        </div>
+        {backArrow}
+      </header>
+      <div className={styles.column}>
+        {account ? (
+          <section className={styles.accountCard} aria-label="حساب المتجر">
+            <BankLogo src={account.image} size={110} />
+            <div className={styles.accountTexts}>
+              <h2 className={styles.bankName}>{account.name}</h2>
+              <p>
+                <span className={styles.label}>{"الاسم   "}</span>
+                {account.accountName}
+              </p>
+              <p>
+                <span className={styles.label}>{"الحساب   "}</span>
+                {account.accountNumber}
+              </p>
+              <p className={styles.iban}>
+                <span className={styles.label}>{"الايبان  "}</span>
+                {account.iban}
+              </p>
+            </div>
+          </section>
+        ) : (
+          <p className={`${styles.accountCard} ${styles.noAccount}`}>
+            تعذر عرض حساب المتجر الآن، يمكنك إرسال بيانات التحويل
+          </p>
+        )}
+        <LabelTextField controller={name} label="الاسم" keyboardType="name" />
+        <LabelTextField controller={phone} label="رقم الجوال" keyboardType="phone" />
+        <LabelTextField controller={bank} label="اسم البنك المحول منه" />
+        <button
+          type="button"
+          className={styles.receipt}
+          onClick={() => {
+            // Closes the keyboard before the picker opens.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            void getImageCamera();
+          }}
+        >
+          <span>صورة الايصال</span>
+          {picture ? (
+            <svg className={styles.receiptIcon} viewBox="0 0 24 24" width="28" height="28" role="img">
+              <title>تم اختيار الصورة</title>
+              <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
+            </svg>
+          ) : (
+            <svg className={styles.receiptIcon} viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+              <path
+                d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+                fill="currentColor"
+              />
+            </svg>
+          )}
+        </button>
+        {sending ? (
+          <div className={styles.sendingBox}>
+            <span className={styles.spinner} role="progressbar" aria-label="جاري الارسال" />
+          </div>
+        ) : (
+          <button type="button" className={styles.pay} onClick={() => void _addTransfer()}>
+            دفع
+          </button>
+        )}
+      </div>
+    </main>
+  );
 }

@@ -1,10 +1,309 @@
-// Not built yet: the route table already opens it, so callers are wired once.
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useBuildContext } from "@/app/context";
+import { markMoment, markNextFrame } from "@/app/perfMarks";
+import { openLogin, openMainPage, openPayment, openProfile, openSettings } from "@/app/routes";
+import type { CartRow } from "@/DB/item";
+import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { afterPaint } from "@/helpers/afterPaint";
+import { BuildTopFloatingButtons } from "@/helpers/blocks";
+import { Http } from "@/helpers/Http";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { customLoading } from "@/helpers/loading";
+import { readStoredUser, storedUserIdKey } from "@/helpers/session";
+import { productImageBase } from "@/helpers/settings";
+import { useCounterModel } from "@/helpers/useCounter";
+import { useTextController } from "@/helpers/useTextController";
+import styles from "./CartScreen.module.css";
+import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
+
+interface CartLineProps {
+  line: CartRow;
+  index: number;
+  selected: boolean;
+  onSelect(index: number): void;
+  onRemove(index: number): void;
+}
+
+/** One line: picture, title, size, quantity and total; tapping it selects it, its icon removes it. */
+const CartLineView = memo(function CartLineView({
+  line,
+  index,
+  selected,
+  onSelect,
+  onRemove,
+}: CartLineProps) {
+  return (
+    <li className={styles.line} data-selected={selected || undefined}>
+      <button
+        type="button"
+        className={styles.lineBody}
+        aria-pressed={selected}
+        onClick={() => onSelect(index)}
+      >
+        <img
+          className={styles.picture}
+          src={productImageBase() + line.image}
+          alt=""
+          width={120}
+          height={120}
+          loading={index < 4 ? "eager" : "lazy"}
+          decoding="async"
+        />
+        <span className={styles.texts}>
+          <span className={styles.lineTitle}>{line.title}</span>
+          {line.weightTitle !== null && line.weightTitle !== "" && (
+            <span className={styles.weight}>{line.weightTitle}</span>
+          )}
+          <span>{`الكمية : ${line.quantity}`}</span>
+          <span>{`${line.total} ريال`}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.delete}
+        aria-label={`حذف ${line.title}`}
+        onClick={() => onRemove(index)}
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path
+            d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"
+            fill="currentColor"
+          />
+        </svg>
+      </button>
+    </li>
+  );
+});
+
 export interface CartScreenInputs {
   categoryId?: number;
   lat?: string;
   lng?: string;
 }
-/** Drawn until the screen is built. */
-export function CartScreen(_inputs: CartScreenInputs) {
-  return <main dir="rtl" data-screen="CartScreen" />;
+
+/** The cart's lines, the coupon and the amount to pay; proceeds to payment, or a guest to the login screen. */
+export function CartScreen(inputs: CartScreenInputs) {
+  const context = useBuildContext();
+  const counter = useCounterModel();
+  useState(() => markMoment("cart-opened"));
+  const store = useRef(new ItemProvider());
+  // False once the screen has closed: late answers of its taps are dropped.
+  const live = useRef(false);
+  const amountLabel = useId();
+
+  // Set from the first frame: the database starts opening as the screen is created.
+  const [loading, setLoading] = useState(true);
+  const [cartItems, setCartItems] = useState<readonly CartRow[]>([]);
+  const [total, setTotal] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  const firstLine = useRef<{ lat: string; lng: string } | null>(null);
+  const isLoggedIn = useRef(false);
+  const coupon = useTextController();
+  const [couponDiscount, setCouponDiscount] = useState(0);
+  const [couponId, setCouponId] = useState<number | null>(null);
+
+  const _getAllCardItems = useCallback(
+    async (isLive: () => boolean = () => live.current) => {
+      try {
+        const rows = await store.current.getAllItems();
+        if (!isLive()) return;
+        const [first] = rows;
+        if (first) firstLine.current = { lat: first.lat, lng: first.lng };
+        const sum = cartTotal(rows);
+        setTotal(sum);
+        setLoading(false);
+        setCartItems(rows);
+        // The app-wide counters redraw the screens beneath; the lines are drawn first.
+        afterPaint(() => {
+          counter.settotal(sum);
+          counter.setOrders(rows.length);
+        });
+      } catch {
+        if (isLive()) setLoading(false);
+      }
+    },
+    [counter],
+  );
+
+  // Not the shared loading hook: the load opens a database and sets the app's counters as it goes.
+  useEffect(() => {
+    let open = true;
+    live.current = true;
+    const isLive = () => open;
+    const _checkAuth = async () => {
+      const value = await storedUserIdKey();
+      if (open) isLoggedIn.current = value !== null;
+    };
+    const _openDataBase = async () => {
+      setLoading(true);
+      try {
+        await store.current.open(await cartDatabasePath());
+      } catch {
+        if (open) setLoading(false);
+        return;
+      }
+      if (open) await _getAllCardItems(isLive);
+    };
+    ignoreFailure(_checkAuth());
+    ignoreFailure(_openDataBase());
+    return () => {
+      open = false;
+      live.current = false;
+    };
+  }, [_getAllCardItems]);
+
+  // Before the browser paints the lines: the mark lands in the frame that shows them.
+  useLayoutEffect(() => {
+    if (!loading) markNextFrame("cart-drawn");
+  }, [loading]);
+
+  const _removeFromCart = (index: number) => {
+    const line = cartItems[index];
+    if (!line) return;
+    // The list and the total change at once; the count when the store has removed the line.
+    const left = total - line.total;
+    setTotal(left);
+    afterPaint(() => counter.settotal(left));
+    setCartItems(cartItems.filter((_, i) => i !== index));
+    setSelectedIndex(null);
+    markNextFrame("cart-line-removed");
+    store.current.deleteLine(line).then(
+      (removed) => {
+        if (!live.current) return;
+        if (removed === 1) counter.ordersNumberDecreement();
+        // The line is still stored, or was not where the list said: show what the table really holds.
+        else void _getAllCardItems();
+      },
+      () => {
+        if (live.current) void _getAllCardItems();
+      },
+    );
+  };
+
+  // One callback for every line, so that a removal redraws only the lines whose place changed.
+  const removeLatest = useRef(_removeFromCart);
+  removeLatest.current = _removeFromCart;
+  const onRemove = useCallback((index: number) => removeLatest.current(index), []);
+
+  const _submitCoupon = async () => {
+    const code = coupon.text;
+    if (code.length === 0) {
+      context.messages.show("من فضلك ادخل كود الخصم", "notice");
+      return;
+    }
+    const user = await readStoredUser();
+    if (!user) return;
+    const answer = await new Http().post("usecoupon", { user_id: `${user.id} `, couponCode: code }, context);
+    if (!live.current || answer === null) return;
+    const accepted = readCoupon(answer);
+    if (!accepted) return;
+    setCouponDiscount(accepted.value);
+    setCouponId(accepted.id);
+    if ((answer as { message?: unknown }).message === true) {
+      context.messages.show("تم تفعيل الكوبون بنجاح", "notice");
+    }
+  };
+
+  const amount = amountToPay(total, couponDiscount);
+
+  const proceed = () => {
+    if (!isLoggedIn.current) {
+      openLogin(context, "resetTo");
+      return;
+    }
+    const { lat, lng } = paymentLocation(inputs, firstLine.current);
+    openPayment(context, {
+      cartItems,
+      total: amount,
+      lat,
+      lng,
+      couponId,
+      categoryId: inputs.categoryId ?? null,
+    });
+  };
+
+  if (loading) {
+    return (
+      <main dir="rtl" data-screen="CartScreen" className={styles.screen}>
+        <h1 className="visually-hidden">سلة الشراء</h1>
+        {customLoading()}
+      </main>
+    );
+  }
+
+  return (
+    <main dir="rtl" data-screen="CartScreen" className={styles.screen}>
+      <header className={styles.header}>
+        <div className={styles.titleBox}>
+          <h1 className={styles.title} data-autofocus tabIndex={-1}>
+            سلة الشراء
+          </h1>
+        </div>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="رجوع"
+          onClick={() => openMainPage(context, "replace")}
+        >
+          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+          </svg>
+        </button>
+        <div className={styles.strip}>
+          <BuildTopFloatingButtons
+            onSettings={() => openSettings(context, "replace")}
+            onProfile={() => openProfile(context)}
+            onCart={() => {}}
+          />
+        </div>
+      </header>
+      <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
+      <div className={styles.body}>
+        {cartItems.length === 0 ? (
+          <p className={styles.empty}>لا يوجد طلبات</p>
+        ) : (
+          <>
+            <ul className={styles.lines} aria-label="منتجات السلة">
+              {cartItems.map((line, i) => (
+                <CartLineView
+                  key={line.rowid}
+                  line={line}
+                  index={i}
+                  selected={selectedIndex === i}
+                  onSelect={setSelectedIndex}
+                  onRemove={onRemove}
+                />
+              ))}
+            </ul>
+            <hr className={styles.divider} />
+            <div className={styles.couponRow}>
+              <input
+                className={styles.couponField}
+                value={coupon.text}
+                onChange={(e) => coupon.setText(e.target.value)}
+                placeholder="كوبون الخصم"
+                aria-label="كوبون الخصم"
+                autoComplete="off"
+                autoCapitalize="characters"
+              />
+              <button type="button" className={styles.check} onClick={() => void _submitCoupon()}>
+                تحقق
+              </button>
+            </div>
+            <div className={styles.amountBox}>
+              <span id={amountLabel} className={styles.amountLabel}>
+                المبلغ الاجمالي
+              </span>
+              <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
+                {`${amount} ريال`}
+              </output>
+            </div>
+            <button type="button" className={styles.proceed} onClick={proceed}>
+              أستكمال الطلب والدفع
+            </button>
+          </>
+        )}
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,217 @@
+// Checkout benchmark: production build, Chromium at 390x844 under 4x CPU slowdown, several cold loads.
+// Prints the medians of (1) a tap on the cart button -> the cart with 20 lines drawn, (2) a tap on a line's
+// delete button -> the next frame, (3) a tap on the cash card -> the loading dialog's first frame.
+// A script, not a test: `node scripts/bench-checkout.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import initSqlJs from "sql.js";
+import { coldPage, median, report, startBench } from "./bench-kit.mjs";
+
+const runs = Number(process.env.RUNS ?? 7);
+const lines = 20;
+const removalsPerRun = 3;
+const reopens = 3;
+
+const ms = (xs) =>
+  `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
+
+const require = createRequire(import.meta.url);
+const SQL = await initSqlJs({
+  wasmBinary: new Uint8Array(await readFile(require.resolve("sql.js/dist/sql-wasm.wasm"))).buffer,
+});
+
+/** A veal line as the item screen stores it; each with its own time so the lines stay apart. */
+const line = (n) => ({
+  _id: 1,
+  title: "لحم عجل بلدي",
+  weight: 1,
+  weightTitle: "كيلو واحد",
+  quantity: 1 + (n % 3),
+  cuttingId: 2,
+  price: 65,
+  skin: 6,
+  packaging: 1,
+  minced: 0,
+  place: "جدة، حي الروضة، شارع الأمير سلطان",
+  lat: "21.5433",
+  lng: "39.1728",
+  date: `2025-10-01 08:00:${String(n).padStart(2, "0")}.123`,
+  time: "صباحاً من 8 إلى 12",
+  notes: "",
+  image: "veal.png",
+  deliverDay: "السبت",
+  headType: "بدون",
+  stomach: "بدون",
+  rate: 0,
+  total: 65 * (1 + (n % 3)),
+  type: "لا يوجد",
+});
+
+/** Adds the lines to the cart file the app made on its first start (IndexedDB), then reloads the app. */
+async function fillCart(page) {
+  const read = () =>
+    page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((d) => d.name === "tovrina-sqlite")) return null;
+      return new Promise((resolve) => {
+        const req = indexedDB.open("tovrina-sqlite");
+        req.onsuccess = () => {
+          if (!req.result.objectStoreNames.contains("files")) return resolve(null);
+          const store = req.result.transaction("files").objectStore("files");
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.map(String).find((k) => k.endsWith("/database.db"));
+            if (!key) return resolve(null);
+            const get = store.get(key);
+            get.onsuccess = () => resolve({ key, bytes: [...get.result] });
+          };
+        };
+      });
+    });
+  let file = null;
+  for (let i = 0; i < 200 && !file; i++) {
+    file = await read();
+    if (!file) await page.waitForTimeout(100);
+  }
+  if (!file) throw new Error("the app made no cart file");
+  const db = new SQL.Database(new Uint8Array(file.bytes));
+  for (let n = 0; n < lines; n++) {
+    const row = line(n);
+    const keys = Object.keys(row);
+    db.run(
+      `INSERT INTO item (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`,
+      Object.values(row),
+    );
+  }
+  const bytes = [...db.export()];
+  db.close();
+  await page.evaluate(
+    ({ key, bytes }) =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open("tovrina-sqlite");
+        req.onsuccess = () => {
+          const tx = req.result.transaction("files", "readwrite");
+          tx.objectStore("files").put(new Uint8Array(bytes), key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key: file.key, bytes },
+  );
+  await page.reload();
+}
+
+const { shop, browser, stop } = await startBench();
+
+const tapToCart = [];
+const openedToCart = [];
+const tapToCartAgain = [];
+const tapToRemoved = [];
+const tapToDialog = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await coldPage(browser);
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.user", JSON.stringify({ id: 7, name: "عبدالله الحربي" }));
+      localStorage.setItem("CapacitorStorage.userId", "7");
+    });
+    // No order is placed: the post never answers, the loading dialog stays.
+    await page.route("**/admin/api/makeorder", () => {});
+    await page.goto(`${shop.url}/`);
+    await page.locator("[data-cart-count]").waitFor({ timeout: 30_000 });
+    await fillCart(page);
+    await page.locator(`[data-cart-count="${lines}"]`).waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      window.__taps = [];
+      document.addEventListener("click", (e) => window.__taps.push(e.timeStamp), { capture: true });
+    });
+    const since = (mark, n = 0) =>
+      page.evaluate(({ mark, n }) => performance.getEntriesByName(mark)[n].startTime - window.__taps.at(-1), {
+        mark,
+        n,
+      });
+    const marked = (mark, n = 0) =>
+      page.waitForFunction(({ mark, n }) => performance.getEntriesByName(mark).length > n, { mark, n });
+
+    await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
+    await marked("cart-drawn");
+    const drawn = await page.evaluate(() => document.querySelectorAll('[data-entry="CartScreen"] li').length);
+    if (drawn !== lines) throw new Error(`the cart drew ${drawn} lines, not ${lines}`);
+    tapToCart.push(await since("cart-drawn"));
+    openedToCart.push(
+      await page.evaluate(
+        () =>
+          performance.getEntriesByName("cart-drawn")[0].startTime -
+          performance.getEntriesByName("cart-opened")[0].startTime,
+      ),
+    );
+
+    // Opened again, as a customer does between items: the screen's code has run once.
+    for (let k = 1; k <= reopens; k++) {
+      await page.goBack();
+      await page.locator('[data-entry="CartScreen"]').waitFor({ state: "detached" });
+      await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
+      await marked("cart-drawn", k);
+      tapToCartAgain.push(await since("cart-drawn", k));
+    }
+
+    for (let r = 0; r < removalsPerRun; r++) {
+      await page.locator('[data-entry="CartScreen"]').getByRole("button", { name: /^حذف/ }).nth(5).click();
+      await marked("cart-line-removed", r);
+      tapToRemoved.push(await since("cart-line-removed", r));
+      await page.waitForTimeout(300);
+    }
+
+    await page.getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    const cash = page
+      .locator('[data-entry="Payment"]')
+      .getByRole("button", { name: "الدفع كاش عند الاستلام" });
+    await cash.waitFor();
+    await page.waitForTimeout(300);
+    await cash.click();
+    await marked("payment-loading-dialog");
+    tapToDialog.push(await since("payment-loading-dialog"));
+    await context.close();
+  }
+} finally {
+  await stop();
+}
+
+console.log(`Checkout, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);
+console.log(`  tap on the cart button -> cart with ${lines} lines drawn:  ${ms(tapToCart)}`);
+console.log(`  cart screen created -> drawn (first opening):    ${ms(openedToCart)}`);
+console.log(
+  `  tap on the cart button again -> drawn:          ${ms(tapToCartAgain)} over ${tapToCartAgain.length} taps`,
+);
+console.log(
+  `  tap on a line's delete -> next frame:           ${ms(tapToRemoved)} over ${tapToRemoved.length} taps`,
+);
+console.log(`  tap on the cash card -> loading dialog's frame: ${ms(tapToDialog)}`);
+const round = (x) => Math.round(x * 10) / 10;
+report({
+  bench: "checkout",
+  name: `cart with ${lines} lines opened -> drawn (first opening)`,
+  value: round(median(tapToCart)),
+  unit: "ms",
+  aim: { max: 100 },
+});
+report({
+  bench: "checkout",
+  name: `cart with ${lines} lines opened again -> drawn`,
+  value: round(median(tapToCartAgain)),
+  unit: "ms",
+  aim: { max: 100 },
+});
+report({
+  bench: "checkout",
+  name: "cart line removed -> next frame",
+  value: round(median(tapToRemoved)),
+  unit: "ms",
+  aim: { max: 50 },
+});
+report({
+  bench: "checkout",
+  name: "payment tap -> loading dialog's first frame",
+  value: round(median(tapToDialog)),
+  unit: "ms",
+  aim: { max: 50 },
+});

@@ -1,0 +1,13 @@
+// Work that must not hold up the frame the customer is waiting for.
+
+/**
+ * Runs `work` once the next frame has been drawn. The app-wide counters redraw every screen that observes
+ * them, also the hidden ones beneath; a tap's own change is drawn first, the counters follow.
+ */
+export function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

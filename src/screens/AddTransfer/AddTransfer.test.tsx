@@ -1,0 +1,167 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import { AddTransfer } from "./AddTransfer";
+
+const rajhi = {
+  id: 1,
+  name: "مصرف الراجحي",
+  account_number: "123608010123456",
+  account_name: "مؤسسة توفرينا للحوم",
+  iban: "SA0380000000608010123456",
+  created_at: null,
+  updated_at: null,
+  image: "https://cdn.example/banks/rajhi.png",
+};
+const receipt = () =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9])], "receipt.jpg", { type: "image/jpeg" });
+
+function open({ accounts, upload }: { accounts?: Answer | "hang"; upload?: Answer } = {}) {
+  const backend = new FakeBackend();
+  if (accounts === "hang") backend.hang("/api/payment-methods");
+  else
+    backend.answer(
+      "/api/payment-methods",
+      accounts ?? { body: { message: true, data: [rajhi, { ...rajhi, id: 2, name: "البنك الأهلي" }] } },
+    );
+  if (upload) backend.answer("/admin/api/addtransfer", upload);
+  return renderScreen(<AddTransfer orderNumber="100004" />, "AddTransfer", { backend, user: { id: 7 } });
+}
+
+const field = (label: string) => screen.getByRole("textbox", { name: label });
+const receiptRow = () => screen.getByRole("button", { name: /صورة الايصال/ });
+
+async function fill(
+  app: ReturnType<typeof open>,
+  values: { name?: string; phone?: string; bank?: string; pick?: boolean },
+) {
+  await screen.findByRole("textbox", { name: "الاسم" });
+  if (values.name) await app.user.type(field("الاسم"), values.name);
+  if (values.phone) await app.user.type(screen.getByRole("textbox", { name: "رقم الجوال" }), values.phone);
+  if (values.bank) await app.user.type(field("اسم البنك المحول منه"), values.bank);
+  if (values.pick) {
+    app.platform.photo.next = receipt();
+    await app.user.click(receiptRow());
+    await screen.findByRole("img", { name: "تم اختيار الصورة" });
+  }
+}
+
+describe("AddTransfer", () => {
+  test("shows the first account only, asked for without a query", async () => {
+    const app = open();
+    const card = await screen.findByRole("region", { name: "حساب المتجر" });
+    expect(card.textContent).toBe(
+      "مصرف الراجحيالاسم   مؤسسة توفرينا للحومالحساب   123608010123456الايبان  SA0380000000608010123456",
+    );
+    expect(screen.queryByText("البنك الأهلي")).toBeNull();
+    expect(app.backend.to("/api/payment-methods")[0]?.search).toBe("");
+  });
+
+  test.each([
+    { name: "a failed request", accounts: { status: 500, body: {} } as Answer },
+    { name: "no account", accounts: { body: { message: true, data: [] } } as Answer },
+  ])("$name: a note instead of the card, the form still there", async ({ accounts }) => {
+    open({ accounts });
+    expect(await screen.findByText("تعذر عرض حساب المتجر الآن، يمكنك إرسال بيانات التحويل")).toBeTruthy();
+    expect(field("الاسم")).toBeTruthy();
+  });
+
+  test("while the accounts load the back arrow is there and leads to the main page", async () => {
+    const app = open({ accounts: "hang" });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await app.user.click(screen.getByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["MainPage"]);
+  });
+
+  test("the back key asks whether to leave the app", async () => {
+    const app = open();
+    await screen.findByRole("heading", { name: "التحويل البنكي" });
+    app.pressBack();
+    expect(app.stack()).toEqual(["AddTransfer", "showAlert"]);
+  });
+
+  test.each([
+    { name: "everything empty", values: {}, text: "من فضلك ادخل الاسم كاملا" },
+    {
+      name: "a name of blanks",
+      values: { name: "   ", phone: "05", bank: "ب", pick: true },
+      text: "من فضلك ادخل الاسم كاملا",
+    },
+    { name: "no phone", values: { name: "سارة", bank: "ب" }, text: "من فضلك ادخل رقم الجوال" },
+    { name: "no bank", values: { name: "سارة", phone: "05", pick: true }, text: "من فضلك ادخل اسم البنك" },
+    {
+      name: "no picture",
+      values: { name: "سارة", phone: "05", bank: "ب" },
+      text: "من فضلك حمل صورة الايصال",
+    },
+  ])("$name: $text, nothing sent", async ({ values, text }) => {
+    const app = open();
+    await fill(app, values);
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    expect(app.messages.current()?.text).toBe(text);
+    expect(app.backend.to("/admin/api/addtransfer")).toHaveLength(0);
+  });
+
+  test("a chosen picture shows the check mark; a cancelled picker keeps it", async () => {
+    const app = open();
+    await fill(app, { pick: true });
+    app.platform.photo.next = null;
+    await app.user.click(receiptRow());
+    await act(async () => {});
+    expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
+  });
+
+  test("success: parts as typed, the bar, then the dialog; موافق leaves the orders screen alone", async () => {
+    const app = open({ upload: { body: { message: true, data: {} } } });
+    await fill(app, { name: " سارة ", phone: "0509876543", bank: "الراجحي", pick: true });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    expect(within(dialog).getByText("تم ارسال التحويل بنجاح")).toBeTruthy();
+    expect(app.messages.current()?.text).toBe("تم الدفع بنجاح");
+    const form = app.backend.to("/admin/api/addtransfer")[0]?.multipart;
+    expect([...(form?.keys() ?? [])]).toEqual([
+      "user_id",
+      "name",
+      "phone",
+      "bill_number",
+      "bank_name",
+      "image",
+    ]);
+    expect(["user_id", "name", "phone", "bill_number", "bank_name"].map((k) => form?.get(k))).toEqual([
+      "7",
+      " سارة ",
+      "0509876543",
+      "100004",
+      "الراجحي",
+    ]);
+    const image = form?.get("image") as File;
+    expect([image.name, image.type, image.size]).toEqual(["receipt.jpg", "application/octet-stream", 6]);
+    await app.user.click(within(dialog).getByRole("button", { name: "موافق" }));
+    expect(app.stack()).toEqual(["MyOrders"]);
+  });
+
+  test.each([
+    { name: "a refusal", upload: { body: { message: false, data: "الطلب غير موجود" } } as Answer },
+    { name: "status 500", upload: { status: 500, body: {} } as Answer },
+  ])("$name: nothing shown, the form kept, the button back", async ({ upload }) => {
+    const app = open({ upload });
+    await fill(app, { name: "سارة", phone: "05", bank: "ب", pick: true });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "دفع" })).toBeTruthy());
+    expect(app.backend.to("/admin/api/addtransfer")).toHaveLength(1);
+    expect(app.messages.current()).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect((field("الاسم") as HTMLInputElement).value).toBe("سارة");
+    expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
+  });
+
+  test("while sending the button is an indicator: one upload only", async () => {
+    const app = open();
+    app.backend.hang("/admin/api/addtransfer");
+    await fill(app, { name: "سارة", phone: "05", bank: "ب", pick: true });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    expect(await screen.findByRole("progressbar", { name: "جاري الارسال" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "دفع" })).toBeNull();
+  });
+});

@@ -1,0 +1,217 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import type { Item } from "@/DB/item";
+import type { PaymentInputs } from "@/screens/Payment/Payment";
+import { cartLine, fillCart, storedLines } from "@/test/cartLines";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
+import { CartScreen, type CartScreenInputs } from "./CartScreen";
+
+async function open(lines: Item[], inputs: CartScreenInputs = {}, options: ScreenOptions = {}) {
+  const { filled } = await fillCart(lines);
+  const app = renderScreen(<CartScreen {...inputs} />, "CartScreen", {
+    user: { id: 7 },
+    ...options,
+    platform: { sqlite: filled.sqlite, ...options.platform },
+  });
+  await screen.findByRole("heading", { name: "سلة الشراء" });
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  return app;
+}
+
+const amount = () => screen.getByRole("status", { name: "المبلغ الاجمالي" });
+const threeLines = () => [
+  cartLine({ title: "أ", total: 100 }),
+  cartLine({ title: "ب", total: 250 }),
+  cartLine({ title: "ج", total: 50 }),
+];
+const coupon = (value: number, id = 1): Answer => ({
+  body: { message: true, data: { coupon: { id, value } } },
+});
+
+async function applyCoupon(app: Awaited<ReturnType<typeof open>>, code = "TOV50") {
+  await app.user.type(screen.getByRole("textbox", { name: "كوبون الخصم" }), code);
+  await app.user.click(screen.getByRole("button", { name: "تحقق" }));
+}
+
+describe("CartScreen", () => {
+  test("an empty cart shows its text, no coupon or proceed, and sets the counters to 0", async () => {
+    const app = await open([]);
+    expect(screen.getByText("لا يوجد طلبات")).toBeTruthy();
+    expect(screen.queryByRole("textbox", { name: "كوبون الخصم" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "أستكمال الطلب والدفع" })).toBeNull();
+    await waitFor(() => expect([app.counter.ordersNumber, app.counter.total]).toEqual([0, 0]));
+  });
+
+  test("three lines of 100, 250 and 50: amount 400, count 3, each line with its texts", async () => {
+    const app = await open([...threeLines(), cartLine({ title: "د", total: 0, weightTitle: null })]);
+    expect(amount().textContent).toBe("400 ريال");
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(4));
+    expect(app.counter.total).toBe(400);
+    const lines = within(screen.getByRole("list", { name: "منتجات السلة" })).getAllByRole("listitem");
+    expect(lines[0]?.textContent).toBe("أكيلو واحدالكمية : 1100 ريال");
+    // No weight row when "weightTitle" is null.
+    expect(lines[3]?.textContent).toBe("دالكمية : 10 ريال");
+    expect(lines[0]?.querySelector("img")?.getAttribute("src")).toBe(
+      "http://localhost:3000/admin/users/images/veal.png",
+    );
+  });
+
+  test("a tapped line is the selected one", async () => {
+    const app = await open(threeLines());
+    const [first, second] = screen.getAllByRole("button", { pressed: false });
+    await app.user.click(second!);
+    expect(second?.getAttribute("aria-pressed")).toBe("true");
+    await app.user.click(first!);
+    expect(first?.getAttribute("aria-pressed")).toBe("true");
+    expect(second?.getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("a coupon of 50 brings 400 to 350; payment gets 350, the coupon's id and the first line's place", async () => {
+    const backend = new FakeBackend().answer("/api/usecoupon", coupon(50, 1));
+    const app = await open(threeLines(), {}, { backend });
+    await applyCoupon(app, " tov50 ");
+    await waitFor(() => expect(amount().textContent).toBe("350 ريال"));
+    expect(app.backend.to("/api/usecoupon").map((r) => r.form)).toEqual([
+      { user_id: "7 ", couponCode: " tov50 " },
+    ]);
+    expect(app.messages.current()).toMatchObject({ text: "تم تفعيل الكوبون بنجاح", look: "notice" });
+    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    expect(app.stack()).toEqual(["Payment"]);
+    const inputs = topScreenProps<PaymentInputs>(app.nav);
+    expect({ ...inputs, cartItems: inputs.cartItems.map((l) => l.title) }).toEqual({
+      cartItems: ["أ", "ب", "ج"],
+      total: 350,
+      lat: "21.5433",
+      lng: "39.1728",
+      couponId: 1,
+      categoryId: null,
+    });
+  });
+
+  test("opened from the item screen, payment gets its category and location", async () => {
+    const app = await open(threeLines(), { categoryId: 4, lat: "21.4", lng: "39.8" });
+    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({
+      total: 400,
+      lat: "21.4",
+      lng: "39.8",
+      couponId: null,
+      categoryId: 4,
+    });
+  });
+
+  test.each([
+    {
+      name: "a refusal that still carries a coupon",
+      answer: { body: { message: false, data: { coupon: { id: 4, value: 15 } } } },
+      shown: "385 ريال",
+      bar: null,
+    },
+    {
+      name: "a refusal without coupon",
+      answer: { body: { message: false, data: "كود الخصم غير صحيح" } },
+      shown: "400 ريال",
+      bar: null,
+    },
+    { name: "status 500", answer: { status: 500, body: {} }, shown: "400 ريال", bar: "Vostrel" },
+    {
+      name: "worth more than the cart",
+      answer: coupon(1000),
+      shown: "0 ريال",
+      bar: "تم تفعيل الكوبون بنجاح",
+    },
+  ])("$name", async ({ answer, shown, bar }) => {
+    const backend = new FakeBackend().answer("/api/usecoupon", answer);
+    const app = await open(threeLines(), {}, { backend });
+    await applyCoupon(app);
+    await waitFor(() => expect(app.backend.to("/api/usecoupon")).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(amount().textContent).toBe(shown);
+    expect(app.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  test('"تحقق" with an empty field says so and sends nothing; blanks count as a code', async () => {
+    const app = await open(threeLines());
+    await app.user.click(screen.getByRole("button", { name: "تحقق" }));
+    expect(app.messages.current()).toMatchObject({ text: "من فضلك ادخل كود الخصم", look: "notice" });
+    expect(app.backend.to("/api/usecoupon")).toHaveLength(0);
+    await applyCoupon(app, "  ");
+    await waitFor(() =>
+      expect(app.backend.to("/api/usecoupon").map((r) => r.form.couponCode)).toEqual(["  "]),
+    );
+  });
+
+  test("removing the 250 line of two lines of one product leaves the other, in the list and the table", async () => {
+    const backend = new FakeBackend().answer("/api/usecoupon", coupon(50));
+    const app = await open(
+      [
+        cartLine({ title: "أ", total: 100 }),
+        cartLine({ title: "ب", total: 250 }),
+        cartLine({ title: "ب", total: 50 }),
+      ],
+      {},
+      { backend },
+    );
+    await applyCoupon(app);
+    await waitFor(() => expect(amount().textContent).toBe("350 ريال"));
+    // Both lines are of product 1: only the first "ب" goes.
+    await app.user.click(screen.getAllByRole("button", { name: "حذف ب" })[0]!);
+    // At once: the list and the amount; the count when the table has removed it.
+    expect(amount().textContent).toBe("100 ريال");
+    await waitFor(() => expect(app.counter.total).toBe(150));
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(2));
+    expect((await storedLines()).map((l) => [l.title, l.total])).toEqual([
+      ["أ", 100],
+      ["ب", 50],
+    ]);
+  });
+
+  test("a deletion the table refuses reads the lines again, so the line comes back", async () => {
+    const { filled } = await fillCart(threeLines());
+    const sqlite = filled.sqlite;
+    let failing = false;
+    const app = renderScreen(<CartScreen />, "CartScreen", {
+      user: { id: 7 },
+      platform: {
+        sqlite: {
+          ...sqlite,
+          async open(path) {
+            const connection = await sqlite.open(path);
+            return {
+              ...connection,
+              run: (sql, args) =>
+                failing && sql.startsWith("DELETE")
+                  ? Promise.reject(new Error("disk full"))
+                  : connection.run(sql, args),
+            };
+          },
+        },
+      },
+    });
+    await screen.findByRole("list", { name: "منتجات السلة" });
+    failing = true;
+    await app.user.click(screen.getByRole("button", { name: "حذف ب" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "حذف ب" })).toBeTruthy());
+    expect(amount().textContent).toBe("400 ريال");
+    expect(app.counter.ordersNumber).toBe(3);
+  });
+
+  test("a guest who proceeds finds the login screen alone, and the lines stay stored", async () => {
+    const app = await open(threeLines(), {}, { user: undefined });
+    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    expect(app.stack()).toEqual(["Login"]);
+    expect(await storedLines()).toHaveLength(3);
+  });
+
+  test.each([
+    { label: "رجوع", stack: ["MainPage"] },
+    { label: "الإعدادات", stack: ["SettingsScreen"] },
+    { label: "الملف الشخصي", stack: ["CartScreen", "Profile"] },
+    { label: "السلة", stack: ["CartScreen"] },
+  ])("$label leads to $stack", async ({ label, stack }) => {
+    const app = await open(threeLines());
+    await app.user.click(screen.getByRole("button", { name: label }));
+    expect(app.stack()).toEqual(stack);
+  });
+});

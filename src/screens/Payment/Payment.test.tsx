@@ -1,0 +1,264 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import type { Item } from "@/DB/item";
+import { cartLine, fillCart, storedLines } from "@/test/cartLines";
+import { type Answer, FakeBackend, type RecordedRequest } from "@/test/fakeBackend";
+import { renderScreen, topScreenProps } from "@/test/renderScreen";
+import { Payment, type PaymentInputs } from "./Payment";
+
+const banks = [
+  {
+    id: 1,
+    name: "مصرف الراجحي",
+    account_number: "123608010123456",
+    account_name: "مؤسسة توفرينا للحوم",
+    iban: "SA0380000000608010123456",
+    created_at: "2025-10-01",
+    updated_at: "2025-10-01",
+    image: "https://cdn.example/banks/rajhi.png",
+  },
+  {
+    id: 2,
+    name: "البنك الأهلي",
+    account_number: "10000123456",
+    account_name: "مؤسسة توفرينا للحوم",
+    iban: "SA4410000000010000123456",
+    created_at: null,
+    updated_at: null,
+    image: "https://cdn.example/banks/ahli.png",
+  },
+];
+
+interface Options {
+  lines?: Item[];
+  inputs?: Partial<PaymentInputs>;
+  order?: Answer | "hang";
+  accounts?: Answer;
+}
+
+async function open({
+  lines = [cartLine(), cartLine({ id: 42, total: 20 })],
+  inputs = {},
+  order,
+  accounts,
+}: Options = {}) {
+  const { filled, rows } = await fillCart(lines);
+  const backend = new FakeBackend().answer(
+    "/api/payment-methods",
+    accounts ?? { body: { message: true, data: banks } },
+  );
+  if (order === "hang") backend.hang("/admin/api/makeorder");
+  else if (order) backend.answer("/admin/api/makeorder", order);
+  const app = renderScreen(
+    <Payment
+      cartItems={rows}
+      total={85}
+      lat="21.5"
+      lng="39.2"
+      couponId={null}
+      categoryId={null}
+      {...inputs}
+    />,
+    "Payment",
+    { backend, user: { id: 7, name: "عبدالله" }, platform: { sqlite: filled.sqlite } },
+  );
+  await screen.findByRole("heading", { name: "أستكمال الدفع" });
+  await waitFor(() => expect(app.backend.to("/api/payment-methods")).toHaveLength(1));
+  return app;
+}
+
+const bankCard = () => screen.getByRole("button", { name: "التحويل البنكي" });
+const cashCard = () => screen.queryByRole("button", { name: "الدفع كاش عند الاستلام" });
+const accountCards = () => screen.queryAllByRole("button", { name: /مصرف الراجحي|البنك الأهلي/ });
+const accepted: Answer = { body: { message: true, data: { bill_number: "100007" } } };
+const fields = (req: RecordedRequest | undefined) =>
+  [...(req?.multipart?.entries() ?? [])].map(([k, v]) => [k, String(v)]);
+
+describe("Payment", () => {
+  test.each([
+    { categoryId: null, search: "?cat_id" },
+    { categoryId: 4, search: "?cat_id=4" },
+  ])("category $categoryId asks for the accounts with $search", async ({ categoryId, search }) => {
+    const app = await open({ inputs: { categoryId } });
+    expect(app.backend.to("/api/payment-methods").map((r) => r.search)).toEqual([search]);
+  });
+
+  test("the bank-transfer card shows and hides the accounts, logos from their own addresses", async () => {
+    const app = await open();
+    expect(accountCards()).toHaveLength(0);
+    await app.user.click(bankCard());
+    expect(bankCard().getAttribute("aria-expanded")).toBe("true");
+    const cards = await waitFor(() => {
+      const found = accountCards();
+      expect(found).toHaveLength(2);
+      return found;
+    });
+    expect(cards[0]?.textContent).toBe(
+      "مصرف الراجحيالاسم : مؤسسة توفرينا للحومالحساب : 123608010123456الايبان : SA0380000000608010123456",
+    );
+    expect(cards[0]?.querySelector("img")?.getAttribute("src")).toBe("https://cdn.example/banks/rajhi.png");
+    await app.user.click(bankCard());
+    expect(accountCards()).toHaveLength(0);
+  });
+
+  test("a logo that fails to load leaves an empty box, the card still readable", async () => {
+    const app = await open();
+    await app.user.click(bankCard());
+    const [card] = await screen.findAllByRole("button", { name: /مصرف الراجحي/ });
+    fireEvent.error(card!.querySelector("img")!);
+    expect(card?.querySelector("img")).toBeNull();
+    expect(card?.textContent).toContain("SA0380000000608010123456");
+  });
+
+  test.each([
+    { name: "a failed accounts request", accounts: { status: 500, body: {} } as Answer },
+    { name: "an empty list", accounts: { body: { message: true, data: [] } } as Answer },
+  ])("$name: no account cards, cash still offered", async ({ accounts }) => {
+    const app = await open({ accounts });
+    await app.user.click(bankCard());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(accountCards()).toHaveLength(0);
+    expect(cashCard()).not.toBeNull();
+  });
+
+  test.each([
+    { name: "category 4", inputs: { categoryId: 4 }, time: "مساءً من 4 إلى 8", cash: false },
+    { name: "an Eid slot", inputs: {}, time: "أول أيام العيد", cash: false },
+    { name: "category 5", inputs: { categoryId: 5 }, time: "مساءً من 4 إلى 8", cash: true },
+    { name: "no category", inputs: {}, time: "مساءً من 4 إلى 8", cash: true },
+  ])("$name: cash offered $cash", async ({ inputs, time, cash }) => {
+    await open({ inputs, lines: [cartLine({ time })] });
+    expect(cashCard() !== null).toBe(cash);
+  });
+
+  test("cash: the count goes to 0 at the tap, the fields go in their order, acceptance empties the table", async () => {
+    const app = await open({ order: "hang" });
+    act(() => app.counter.setOrders(2));
+    await app.user.click(cashCard()!);
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(0));
+    expect(app.stack()).toEqual(["Payment", "LoadingDialog"]);
+    await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
+    const [req] = app.backend.to("/admin/api/makeorder");
+    expect(fields(req).map(([k]) => k)).toEqual([
+      "user_id",
+      "total",
+      "coupon_id",
+      "lat",
+      "lng",
+      "orderarr",
+      "paid",
+    ]);
+    expect(Object.fromEntries(fields(req))).toMatchObject({
+      user_id: "7",
+      total: "85",
+      coupon_id: "null",
+      lat: "21.5",
+      lng: "39.2",
+      paid: "1",
+    });
+    const orderarr = JSON.parse(Object.fromEntries(fields(req)).orderarr ?? "[]") as { price: number }[];
+    expect(orderarr.map((o) => o.price)).toEqual([85, 85]);
+  });
+
+  test.each([
+    { paid: 1, tap: "cash", text: "تم عمل الطلب بنجاح و الدفع عند الإستلام", opened: [] as string[] },
+    {
+      paid: 0,
+      tap: "account",
+      text: "تم عمل الطلب بنجاح و في انتظار الدفع",
+      opened: [
+        "whatsapp://send?phone=966500000000&text=%D8%A8%D8%B1%D8%AC%D8%A7%D8%A1%20%D8%A7%D8%B1%D8%B3%D8%A7%D9%84%20%D8%B1%D9%82%D9%85%20%D8%A7%D9%84%D8%AD%D8%B3%D8%A7%D8%A8%20%D9%84%D8%A7%D8%AA%D9%85%D8%A7%D9%85%20%D8%B9%D9%85%D9%84%D9%8A%D9%87%20%D8%A7%D9%84%D8%AF%D9%81%D8%B9",
+      ],
+    },
+  ])(
+    "accepted, paid $paid: the table is emptied, موافق leads to the main page over payment",
+    async ({ paid, tap, text, opened }) => {
+      const app = await open({ order: accepted });
+      if (tap === "cash") await app.user.click(cashCard()!);
+      else {
+        await app.user.click(bankCard());
+        await app.user.click((await screen.findAllByRole("button", { name: /البنك الأهلي/ }))[0]!);
+      }
+      const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+      expect(within(dialog).getByText(text)).toBeTruthy();
+      expect(app.stack()).toEqual(["Payment", "PaymentStatus"]);
+      expect(document.activeElement?.textContent).toBe("حالة الدفع");
+      await waitFor(async () => expect(await storedLines()).toHaveLength(0));
+      expect(fields(app.backend.to("/admin/api/makeorder")[0]).at(-1)).toEqual(["paid", String(paid)]);
+      await app.user.click(within(dialog).getByRole("button", { name: "موافق" }));
+      expect(app.stack()).toEqual(["Payment", "MainPage"]);
+      await waitFor(() => expect(app.platform.opened).toEqual(opened));
+    },
+  );
+
+  test("a refusal shows the shop's text, keeps the lines, and موافق leaves the main page alone", async () => {
+    const app = await open({ order: { body: { message: false, data: "نفذت الكمية: لحم عجل بلدي" } } });
+    await app.user.click(cashCard()!);
+    const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    expect(within(dialog).getByText("نفذت الكمية: لحم عجل بلدي")).toBeTruthy();
+    expect(await storedLines()).toHaveLength(2);
+    await app.user.click(within(dialog).getByRole("button", { name: "موافق" }));
+    expect(app.stack()).toEqual(["MainPage"]);
+  });
+
+  test.each([
+    { name: "status 500", order: { status: 500, body: { message: true } } as Answer },
+    { name: "a body that is not JSON", order: { rawBody: "<html>" } as Answer },
+    {
+      name: "no connection",
+      order: (() => {
+        throw new TypeError("offline");
+      }) as Answer,
+    },
+  ])(
+    "$name: the loading dialog stays until dismissed, the lines stay, a new tap posts again",
+    async ({ order }) => {
+      const app = await open({ order });
+      await app.user.click(cashCard()!);
+      await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(app.stack()).toEqual(["Payment", "LoadingDialog"]);
+      expect(await storedLines()).toHaveLength(2);
+      app.pressBack();
+      expect(app.stack()).toEqual(["Payment"]);
+      await app.user.click(cashCard()!);
+      await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(2));
+    },
+  );
+
+  test("a double tap posts one order; after acceptance no tap posts again", async () => {
+    const app = await open({ order: accepted });
+    const cash = cashCard()!;
+    fireEvent.click(cash);
+    fireEvent.click(cash);
+    await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    // Dismissed by a tap outside: the customer is back on the payment screen with the lines in memory.
+    app.pressBack();
+    expect(app.stack()).toEqual(["Payment"]);
+    fireEvent.click(cashCard()!);
+    await app.user.click(bankCard());
+    fireEvent.click((await screen.findAllByRole("button", { name: /مصرف الراجحي/ }))[0]!);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
+  });
+
+  test("an answer after the loading dialog was dismissed does not close the payment screen", async () => {
+    let answer!: (r: Response) => void;
+    const app = await open({
+      order: () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response,
+    });
+    await app.user.click(cashCard()!);
+    await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
+    app.pressBack();
+    await act(async () => answer(new Response(JSON.stringify({ message: true, data: {} }), { status: 200 })));
+    await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    expect(app.stack()).toEqual(["Payment", "PaymentStatus"]);
+  });
+
+  test("the back arrow opens a new cart without inputs in payment's place", async () => {
+    const app = await open({ inputs: { categoryId: 4, couponId: 1 } });
+    await app.user.click(screen.getByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["CartScreen"]);
+    expect(topScreenProps(app.nav)).toEqual({});
+  });
+});

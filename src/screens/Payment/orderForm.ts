@@ -1,0 +1,105 @@
+// The "makeorder" form: its fields in their order, and the "orderarr" text built from the cart lines.
+import type { ItemRow } from "@/DB/item";
+import type { UploadField } from "@/platform";
+
+/** Bank transfer (payment awaited) or cash on delivery. */
+export type PaidCode = 0 | 1;
+
+type Line = Readonly<Partial<Record<keyof ItemRow, unknown>>>;
+
+/** Each member of a line and the cart column it comes from, in the order the shop reads them. */
+const MEMBERS: readonly (readonly [string, keyof ItemRow | "total"])[] = [
+  ["item_id", "_id"],
+  ["qty", "quantity"],
+  ["price", "total"],
+  ["type", "type"],
+  ["cutting_id", "cuttingId"],
+  ["weight_id", "weight"],
+  ["skin", "skin"],
+  ["packaging", "packaging"],
+  ["minced", "minced"],
+  ["place", "place"],
+  ["date", "date"],
+  ["headType", "headType"],
+  ["bowels", "stomach"],
+  // The shop reads this member with its trailing blank.
+  ["deliverDay ", "deliverDay"],
+  ["time", "time"],
+  ["notes", "notes"],
+];
+
+/**
+ * One compact JSON object per line, joined by ", " inside "[" "]". "price" is the order's total in every
+ * object, not the line's; a missing value is null.
+ */
+export function buildOrderArr(cartItems: readonly Line[], total: number): string {
+  const objects = cartItems.map((line) => {
+    const o: Record<string, unknown> = {};
+    for (const [member, column] of MEMBERS) o[member] = column === "total" ? total : (line[column] ?? null);
+    return JSON.stringify(o);
+  });
+  return `[${objects.join(", ")}]`;
+}
+
+export interface OrderInputs {
+  userId: string;
+  total: number;
+  couponId: number | null | undefined;
+  lat: string | null | undefined;
+  lng: string | null | undefined;
+  cartItems: readonly Line[];
+  paid: PaidCode;
+}
+
+const asText = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+
+/** The order's fields in the order they are posted, every value as text. */
+export function orderFields({
+  userId,
+  total,
+  couponId,
+  lat,
+  lng,
+  cartItems,
+  paid,
+}: OrderInputs): UploadField[] {
+  const first = cartItems[0];
+  return [
+    { name: "user_id", value: userId },
+    { name: "total", value: String(total) },
+    { name: "coupon_id", value: couponId === null || couponId === undefined ? "null" : String(couponId) },
+    { name: "lat", value: asText(lat ?? first?.lat) },
+    { name: "lng", value: asText(lng ?? first?.lng) },
+    { name: "orderarr", value: buildOrderArr(cartItems, total) },
+    { name: "paid", value: String(paid) },
+  ];
+}
+
+/** True when the first line's delivery slot is an Eid slot: cash on delivery is not offered then. */
+export function fromWhere(cartItems: readonly Line[]): boolean {
+  const time = cartItems[0]?.time;
+  return typeof time === "string" && time.includes("العيد");
+}
+
+/** Cash on delivery is offered unless the order is for an Eid slot or the category is 4 (sacrifices). */
+export function cashOffered(cartItems: readonly Line[], categoryId: number | null | undefined): boolean {
+  return !fromWhere(cartItems) && categoryId !== 4;
+}
+
+/** How the "makeorder" answer ends the order. */
+export type OrderOutcome =
+  | { kind: "accepted" }
+  | { kind: "refused"; text: string }
+  /** No usable answer: nothing further happens. */
+  | { kind: "none" };
+
+export function readOrderAnswer(answer: unknown): OrderOutcome {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return { kind: "none" };
+  const o = answer as Record<string, unknown>;
+  if (o.message === true) return { kind: "accepted" };
+  const data = o.data;
+  return {
+    kind: "refused",
+    text: typeof data === "string" ? data : data === undefined ? "" : JSON.stringify(data),
+  };
+}
