@@ -193,7 +193,13 @@ export function CartScreen(inputs: CartScreenInputs) {
     }
     const user = await readStoredUser();
     if (!user) return;
-    const answer = await new Http().post("usecoupon", { user_id: `${user.id} `, couponCode: code }, context);
+    let answer: unknown;
+    try {
+      answer = await new Http().post("usecoupon", { user_id: `${user.id} `, couponCode: code }, context);
+    } catch {
+      // No connection, or an answer that is not JSON: the amount stays as it was and nothing is shown.
+      return;
+    }
     if (!live.current || answer === null) return;
     const accepted = readCoupon(answer);
     if (!accepted) return;

@@ -457,10 +457,6 @@ export const ROWS: Row[] = [
     },
     bars: { huge: ["تم تفعيل الكوبون بنجاح"] },
     back: "pop",
-    known: {
-      malformed: "the coupon press rejects unhandled when the body is not JSON",
-      reset: "the coupon press rejects unhandled when the connection is reset",
-    },
   },
   {
     request: "payment-methods",
