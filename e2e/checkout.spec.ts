@@ -230,17 +230,6 @@ test.describe("checkout", () => {
       .locator("[data-entry]:not([hidden])")
       .getByRole("button", { name: new RegExp(`^${billNumber} `) });
     await order.click();
-    const details = await entry(page, "OrderDetails")
-      .getByRole("button", { name: "ادفع" })
-      .waitFor({ timeout: 10_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    test.skip(
-      !details,
-      "the order's details do not open from the orders list after the WhatsApp link in this browser build",
-    );
     await uploadReceipt(page);
   });
 

@@ -17,17 +17,15 @@ export const capacitorUrlLauncher: UrlLauncherService = {
 };
 
 // A browser cannot tell whether a scheme has a handler; it is asked to open the link in a new context.
+// tel: and whatsapp: too: sent through the app's own page, that navigation aborts the page's requests on
+// their way (a list loading at that moment stays loading).
 export function createBrowserUrlLauncher(win: Window = window): UrlLauncherService {
   return {
     async canOpenUrl() {
       return true;
     },
     async openUrl(url) {
-      if (/^https?:/i.test(url)) {
-        win.open(url, "_blank", "noopener,noreferrer");
-      } else {
-        win.location.assign(url);
-      }
+      win.open(url, "_blank", "noopener,noreferrer");
       return true;
     },
   };
