@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { lazyScreen } from "@/app/routes";
 import { renderScreen } from "@/test/renderScreen";
@@ -44,6 +45,35 @@ describe("NavigatorHost", () => {
     expect(entryBox("Form").hasAttribute("inert")).toBe(false);
     expect((screen.getByLabelText("الاسم") as HTMLInputElement).value).toBe("سعد");
     expect(document.activeElement).toBe(screen.getByLabelText("الاسم"));
+  });
+
+  test.each([
+    ["a heading drawn later (the screen's code or its data arrived) takes the focus", true],
+    ["a redraw while the body is active leaves the heading that was there alone", false],
+  ])("%s", async (_, fresh) => {
+    function Late({ step }: { step: number }) {
+      return (
+        <div>
+          <h1 key={fresh ? step : 0} data-autofocus tabIndex={-1}>
+            العنوان
+          </h1>
+          {step > 0 && <p>تم</p>}
+          <button type="button">متابعة</button>
+        </div>
+      );
+    }
+    let redraw: (step: number) => void = () => {};
+    function Host() {
+      const [step, setStep] = useState(0);
+      redraw = setStep;
+      return <Late step={step} />;
+    }
+    renderScreen(<Host />, "Late");
+    (document.activeElement as HTMLElement).blur();
+    expect(document.activeElement).toBe(document.body);
+    act(() => redraw(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement === screen.getByRole("heading")).toBe(fresh);
   });
 
   test("a dialog is drawn over a visible but inert page; a tap outside closes it only when dismissible", async () => {

@@ -13,13 +13,13 @@ export function BuildTopFloatingButtons({
 }) {
   return (
     <nav className={styles.strip} aria-label="اختصارات">
-      <button type="button" className={styles.stripButton} onClick={onSettings} aria-label="الإعدادات">
+      <button type="button" className={styles.stripButton} onClick={onSettings} aria-label="قائمة الإعدادات">
         <img src="/assets/icons/settings_small.png" alt="" width={30} height={30} />
       </button>
       <button type="button" className={styles.stripButton} onClick={onCart} aria-label="السلة">
         <img src="/assets/icons/cart_small.png" alt="" width={30} height={30} />
       </button>
-      <button type="button" className={styles.stripButton} onClick={onProfile} aria-label="الملف الشخصي">
+      <button type="button" className={styles.stripButton} onClick={onProfile} aria-label="فتح الملف الشخصي">
         <img src="/assets/icons/profile_small.png" alt="" width={30} height={30} />
       </button>
     </nav>

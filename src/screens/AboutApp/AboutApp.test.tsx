@@ -56,9 +56,9 @@ describe("AboutApp", () => {
     expect(app.stack()).toEqual(["MainPage", "showAlert"]);
     act(() => app.nav.pop());
     for (const [label, opened] of [
-      ["الإعدادات", "SettingsScreen"],
+      ["قائمة الإعدادات", "SettingsScreen"],
       ["السلة", "CartScreen"],
-      ["الملف الشخصي", "Profile"],
+      ["فتح الملف الشخصي", "Profile"],
     ]) {
       await app.user.click(screen.getByRole("button", { name: label }));
       expect(app.stack()).toEqual(["MainPage", opened]);
@@ -78,9 +78,9 @@ describe("AboutApp", () => {
 describe("Terms", () => {
   test.each([
     { label: "رجوع", stack: ["SettingsScreen"] },
-    { label: "الإعدادات", stack: ["SettingsScreen"] },
+    { label: "قائمة الإعدادات", stack: ["SettingsScreen"] },
     { label: "السلة", stack: ["Terms", "CartScreen"] },
-    { label: "الملف الشخصي", stack: ["Terms", "Profile"] },
+    { label: "فتح الملف الشخصي", stack: ["Terms", "Profile"] },
   ])("$label: $stack (the header is there while loading)", async ({ label, stack }) => {
     const backend = new FakeBackend().hang("/api/settinginfo");
     const app = renderScreen(<Terms />, "Terms", { backend });

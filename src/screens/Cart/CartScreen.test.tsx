@@ -206,8 +206,8 @@ describe("CartScreen", () => {
 
   test.each([
     { label: "رجوع", stack: ["MainPage"] },
-    { label: "الإعدادات", stack: ["SettingsScreen"] },
-    { label: "الملف الشخصي", stack: ["CartScreen", "Profile"] },
+    { label: "قائمة الإعدادات", stack: ["SettingsScreen"] },
+    { label: "فتح الملف الشخصي", stack: ["CartScreen", "Profile"] },
     { label: "السلة", stack: ["CartScreen"] },
   ])("$label leads to $stack", async ({ label, stack }) => {
     const app = await open(threeLines());

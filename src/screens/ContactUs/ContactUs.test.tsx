@@ -101,9 +101,9 @@ describe("ContactUs", () => {
 
   test.each([
     { label: "رجوع", stack: ["Below", "SettingsScreen"] },
-    { label: "الإعدادات", stack: ["Below", "SettingsScreen"] },
+    { label: "قائمة الإعدادات", stack: ["Below", "SettingsScreen"] },
     { label: "السلة", stack: ["Below", "ContactUs", "CartScreen"] },
-    { label: "الملف الشخصي", stack: ["Below", "ContactUs", "Profile"] },
+    { label: "فتح الملف الشخصي", stack: ["Below", "ContactUs", "Profile"] },
   ])("$label: $stack", async ({ label, stack }) => {
     const app = renderScreen(<p />, "Below", { user: { id: 7 } });
     act(() => void app.nav.push(<ContactUs />, { name: "ContactUs" }));

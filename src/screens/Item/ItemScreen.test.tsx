@@ -467,10 +467,10 @@ describe("ItemScreen: adding to the cart", () => {
     expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]);
     expect(topScreenProps(app.nav)).toEqual({});
     act(() => app.nav.pop());
-    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    await app.user.click(screen.getByRole("button", { name: "فتح الملف الشخصي" }));
     expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "Profile"]);
     act(() => app.nav.pop());
-    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "قائمة الإعدادات" }));
     expect(app.stack()).toEqual(["ProductsWeights", "SettingsScreen"]);
   });
 

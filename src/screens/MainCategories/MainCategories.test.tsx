@@ -312,14 +312,14 @@ describe("MainCategories", () => {
     const app = open({ user });
     await loaded();
     if (user) await act(() => new Promise((r) => setTimeout(r, 10)));
-    await app.user.click(screen.getByRole("button", { name: "الملف الشخصي" }));
+    await app.user.click(screen.getByRole("button", { name: "فتح الملف الشخصي" }));
     expect(app.stack()).toEqual(dialog ? ["MainCategories", "loginAlert"] : ["MainCategories", "Profile"]);
   });
 
   test("the settings and cart buttons open their screens on top of home", async () => {
     const app = open();
     await loaded();
-    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "قائمة الإعدادات" }));
     expect(app.stack()).toEqual(["MainCategories", "SettingsScreen"]);
     act(() => app.nav.pop());
     await app.user.click(screen.getByRole("button", { name: "السلة" }));

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { TABS } from "./CustomBottomNavBar";
 import { MainPage } from "./MainPage";
@@ -63,5 +64,21 @@ describe("MainPage", () => {
     if (label !== "الرئيسية" && label !== "الاعدادات") await screen.findByText(placeholderText);
     app.pressBack();
     expect(app.stack()).toEqual(["MainPage", "showAlert"]);
+  });
+
+  test("the header shortcuts and the tabs never share a name, and none differs from another by a letter only", async () => {
+    const backend = new FakeBackend().answer("/api/home", { body: { message: false } });
+    renderScreen(<MainPage />, "MainPage", { user: { id: 9 }, backend });
+    const strip = await screen.findByRole("navigation", { name: "اختصارات" });
+    const names = (nav: HTMLElement) =>
+      within(nav)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label") ?? "");
+    const shortcuts = names(strip);
+    const tabs = names(screen.getByRole("navigation", { name: "التنقل الرئيسي" }));
+    expect(shortcuts).toEqual(["قائمة الإعدادات", "السلة", "فتح الملف الشخصي"]);
+    // Hamza or not, "الإعدادات" and "الاعدادات" sound the same to a screen reader.
+    const fold = (name: string) => name.replace(/[إأآ]/g, "ا");
+    for (const name of shortcuts) expect(tabs.map(fold)).not.toContain(fold(name));
   });
 });

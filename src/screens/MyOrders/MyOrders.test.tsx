@@ -106,9 +106,9 @@ describe("MyOrders", () => {
     const app = open();
     await screen.findByRole("heading", { name: "طلباتى" });
     for (const [label, opened] of [
-      ["الإعدادات", "SettingsScreen"],
+      ["قائمة الإعدادات", "SettingsScreen"],
       ["السلة", "CartScreen"],
-      ["الملف الشخصي", "Profile"],
+      ["فتح الملف الشخصي", "Profile"],
     ]) {
       await app.user.click(screen.getByRole("button", { name: label }));
       expect(app.stack()).toEqual(["MyOrders", opened]);

@@ -129,9 +129,9 @@ describe("Notifications", () => {
 
   test.each([
     { label: "رجوع", stack: ["Below", "SettingsScreen"] },
-    { label: "الإعدادات", stack: ["Below", "SettingsScreen"] },
+    { label: "قائمة الإعدادات", stack: ["Below", "SettingsScreen"] },
     { label: "السلة", stack: ["Below", "Notifications", "CartScreen"] },
-    { label: "الملف الشخصي", stack: ["Below", "Notifications", "Profile"] },
+    { label: "فتح الملف الشخصي", stack: ["Below", "Notifications", "Profile"] },
   ])("$label: $stack", async ({ label, stack }) => {
     const backend = new FakeBackend().answer("/api/mynotification", { body: { message: true, data: [] } });
     const app = renderScreen(<p />, "Below", { backend, user: { id: 7 } });

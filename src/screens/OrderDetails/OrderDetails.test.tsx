@@ -156,8 +156,8 @@ describe("OrderDetails", () => {
 
   test.each([
     { label: "السلة", stack: ["MyOrders", "OrderDetails", "CartScreen"] },
-    { label: "الملف الشخصي", stack: ["MyOrders", "OrderDetails", "Profile"] },
-    { label: "الإعدادات", stack: ["MyOrders", "SettingsScreen"] },
+    { label: "فتح الملف الشخصي", stack: ["MyOrders", "OrderDetails", "Profile"] },
+    { label: "قائمة الإعدادات", stack: ["MyOrders", "SettingsScreen"] },
   ])("$label: $stack", async ({ label, stack }) => {
     const app = await overList();
     await app.user.click(screen.getByRole("button", { name: label }));

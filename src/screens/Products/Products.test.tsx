@@ -103,9 +103,9 @@ describe("Products", () => {
     const app = open({ body: { message: true, data: { items } } }, { user: undefined });
     await screen.findByRole("heading", { name: "المنتجات" });
     for (const [label, opened] of [
-      ["الإعدادات", "SettingsScreen"],
+      ["قائمة الإعدادات", "SettingsScreen"],
       ["السلة", "CartScreen"],
-      ["الملف الشخصي", "Profile"],
+      ["فتح الملف الشخصي", "Profile"],
     ]) {
       await app.user.click(screen.getByRole("button", { name: label }));
       expect(app.stack()).toEqual(["Products", opened]);

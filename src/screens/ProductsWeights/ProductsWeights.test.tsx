@@ -159,13 +159,13 @@ describe("ProductsWeights", () => {
     await screen.findByRole("heading", { name: "المنتجات" });
     for (const [label, opened] of [
       ["السلة", "CartScreen"],
-      ["الملف الشخصي", "Profile"],
+      ["فتح الملف الشخصي", "Profile"],
     ]) {
       await app.user.click(screen.getByRole("button", { name: label }));
       expect(app.stack()).toEqual(["Products", "ProductsWeights", opened]);
       act(() => app.nav.pop());
     }
-    await app.user.click(screen.getByRole("button", { name: "الإعدادات" }));
+    await app.user.click(screen.getByRole("button", { name: "قائمة الإعدادات" }));
     expect(app.stack()).toEqual(["Products", "SettingsScreen"]);
   });
 });

@@ -54,10 +54,10 @@ describe("Profile", () => {
   });
 
   test.each([
-    { button: "الإعدادات", stack: ["MainPage"] },
+    { button: "قائمة الإعدادات", stack: ["MainPage"] },
     { button: "رجوع", stack: ["MainPage"] },
     { button: "السلة", stack: ["Profile", "CartScreen"] },
-    { button: "الملف الشخصي", stack: ["Profile", "Profile"] },
+    { button: "فتح الملف الشخصي", stack: ["Profile", "Profile"] },
   ])("the $button button leaves the stack as $stack", async ({ button, stack }) => {
     const app = open();
     await loaded();

@@ -74,10 +74,10 @@ describe("SettingsScreen", () => {
   });
 
   test.each([
-    { button: "الإعدادات", stack: ["Below", "MainPage"] },
+    { button: "قائمة الإعدادات", stack: ["Below", "MainPage"] },
     { button: "رجوع", stack: ["Below", "MainPage"] },
     { button: "السلة", stack: ["Below", "SettingsScreen", "CartScreen"] },
-    { button: "الملف الشخصي", stack: ["Below", "SettingsScreen", "Profile"] },
+    { button: "فتح الملف الشخصي", stack: ["Below", "SettingsScreen", "Profile"] },
   ])("the header's $button leaves $stack", async ({ button, stack }) => {
     const app = await open();
     await app.user.click(screen.getByRole("button", { name: button }));

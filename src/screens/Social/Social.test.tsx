@@ -113,9 +113,9 @@ describe("Social", () => {
 
   test.each([
     { label: "رجوع", stack: ["Below", "SettingsScreen"] },
-    { label: "الإعدادات", stack: ["Below", "SettingsScreen"] },
+    { label: "قائمة الإعدادات", stack: ["Below", "SettingsScreen"] },
     { label: "السلة", stack: ["Below", "Social", "CartScreen"] },
-    { label: "الملف الشخصي", stack: ["Below", "Social", "Profile"] },
+    { label: "فتح الملف الشخصي", stack: ["Below", "Social", "Profile"] },
   ])("$label: $stack", async ({ label, stack }) => {
     const app = renderScreen(<p />, "Below");
     act(() => void app.nav.push(<Social />, { name: "Social" }));
