@@ -63,13 +63,20 @@ function EntryView({
     }
   }, [isTop]);
 
-  // A screen mounted later (after its chunk loaded) still takes the focus.
+  // A screen mounted later (after its chunk loaded, or its loaded content in place of the spinner) still
+  // takes the focus. Only a heading that was not there before: the same one taken again on any redraw while
+  // the body is active would steal a Tab under way (a field redrawing on blur) or the focus of a customer
+  // who has tabbed out of the page.
   useEffect(() => {
     const el = box.current;
     if (!el || !isTop) return undefined;
+    let taken = el.querySelector<HTMLElement>("[data-autofocus]");
     const observer = new MutationObserver(() => {
+      const target = el.querySelector<HTMLElement>("[data-autofocus]");
+      if (!target || target === taken) return;
       if (document.activeElement === el || document.activeElement === document.body) {
-        el.querySelector<HTMLElement>("[data-autofocus]")?.focus({ preventScroll: true });
+        taken = target;
+        target.focus({ preventScroll: true });
       }
     });
     observer.observe(el, { childList: true, subtree: true });
