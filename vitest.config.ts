@@ -10,6 +10,8 @@ export default defineConfig({
   resolve: { alias },
   test: {
     testTimeout: 20000,
+    // Every test sets up what it needs: run them in a new order each time to keep it so.
+    sequence: { shuffle: true },
     css: { modules: { classNameStrategy: "non-scoped" } },
     projects: [
       {
