@@ -123,7 +123,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicy(env), installableApp(mode)],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-    build: { target: "es2022", assetsInlineLimit: 0, sourcemap: false },
+    // Every browser that runs the app preloads modules itself: the polyfill would only add to the first chunk.
+    build: { target: "es2022", assetsInlineLimit: 0, sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: "127.0.0.1" },
   };
 });

@@ -2,7 +2,8 @@
 // Prints the gzipped JS+CSS fetched before the main page is drawn (and until the network is quiet), the splash's
 // first paint next to a bare page holding only the splash picture, the time from the first splash paint to
 // the splash's read of the stored customer and to the main page, and what a warm repeat visit downloads.
-// A script, not a test: `node scripts/bench-start.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
+// A script, not a test: `node scripts/bench-start.mjs` (Chromium from CHROMIUM_PATH or the system's PATH);
+// BENCH_LIST=1 also lists the files fetched before the main page.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -107,6 +108,7 @@ async function coldStart(browser, url) {
     toRead: read - firstPaint,
     toMain: marks.drawn - firstPaint,
     timerToMain: marks.drawn - marks.timer,
+    files: bodies.filter((b) => marks.before.includes(b.url)),
     gz: bodies.filter((b) => marks.before.includes(b.url)).reduce((a, b) => a + b.gz, 0),
     gzQuiet: bodies.reduce((a, b) => a + b.gz, 0),
   };
@@ -158,6 +160,12 @@ try {
 }
 
 const m = (key) => median(cold.map((r) => r[key]));
+// What the first cold load fetched before the main page was drawn, for finding what to leave out.
+if (process.env.BENCH_LIST === "1") {
+  for (const { url, gz } of cold[0]?.files ?? []) {
+    console.log(`  before the main page: ${(gz / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+  }
+}
 const ms = (x) => Math.round(x * 10) / 10;
 console.log(`Start-up, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);
 const kb = (key) => Math.round((m(key) / 1024) * 10) / 10;

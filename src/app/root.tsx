@@ -1,13 +1,52 @@
 // The root with its first screens: fetched and parsed while start-up runs, so its fixed wait hides the work.
-import { StrictMode } from "react";
+import { createContext, StrictMode, useContext, useEffect, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { TovrinaApp } from "./TovrinaApp";
 
-/** Draws the root over the static splash. */
+const Scratch = createContext(0);
+
+/** A few elements and hooks of no use but to run React's drawing code once. */
+function ScratchTree() {
+  const start = useContext(Scratch);
+  const [n] = useState(start);
+  useLayoutEffect(() => {}, []);
+  useEffect(() => {}, []);
+  return (
+    <div className="visually-hidden" aria-hidden="true">
+      <span>{n}</span>
+      <img alt="" />
+    </div>
+  );
+}
+
+// React's code is compiled on its first run. While start-up waits, it runs once on a tree of no use, in a node
+// that is never shown, so drawing the root afterwards costs less. Nothing of the app runs there.
+let warmUp: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+  warmUp = undefined;
+  const scratch = createRoot(document.createElement("div"));
+  flushSync(() =>
+    scratch.render(
+      <Scratch.Provider value={1}>
+        <ScratchTree />
+      </Scratch.Provider>,
+    ),
+  );
+  scratch.unmount();
+}, 0);
+
+/**
+ * Draws the root over the static splash. At once and in one task, effects included: the splash's read of the
+ * stored customer, which starts its count, then waits for no later turn of React's scheduler.
+ */
 export function showRoot(container: HTMLElement): void {
-  createRoot(container).render(
-    <StrictMode>
-      <TovrinaApp />
-    </StrictMode>,
+  clearTimeout(warmUp);
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <TovrinaApp />
+      </StrictMode>,
+    ),
   );
 }

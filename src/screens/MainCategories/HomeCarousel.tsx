@@ -1,44 +1,52 @@
 // The home carousel: advances every 3 seconds, wraps around endlessly, the centred slide enlarged.
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useRef, useState } from "react";
+// Its first frame is laid out by CSS alone (no measuring, no carousel code): the motion is fetched once
+// home is drawn and takes over the same slides.
+import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { siteImageBase } from "@/helpers/settings";
+import type { CarouselApi } from "./CarouselMotion";
 import type { Slider } from "./homeAnswer";
 import styles from "./MainCategories.module.css";
 import { useHold } from "./useHold";
 
-export const ADVANCE_MS = 3000;
-// The carousel's motion is a spring, not a timed curve: 28 brings a slide within 1% of its place in 0.8 s.
-const SPRING_DURATION = 28;
+// Without its code (no connection and no cached copy) the carousel stays as first drawn, still.
+const CarouselMotion = lazy(() => import("./CarouselMotion").catch(() => ({ default: () => null })));
 
 /** With no sliders two pictures of the app's own stand in, without captions. */
 const PLACEHOLDERS: readonly (Slider | null)[] = [null, null];
 const MIN_DRAWN = 3;
+
+/** Runs `start` once the frame after this commit is drawn; gives the cancel. */
+function afterFirstFrame(start: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = () => {
+    timer = setTimeout(start, 0);
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    later();
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(later);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; paused: boolean }) {
   const slides = sliders.length > 0 ? sliders : PLACEHOLDERS;
   // The loop needs the slides other than any one to cover the view (at 80% each, two others), or the
   // carousel falls back to a plain row and rests its only slide at an edge: one or two are drawn again.
   const drawn = Array.from({ length: Math.ceil(MIN_DRAWN / slides.length) }, () => slides).flat();
-  const [plugins] = useState(() => [
-    Autoplay({
-      delay: ADVANCE_MS,
-      // Holding still is decided below; a drag still stops it until the finger lifts.
-      stopOnInteraction: false,
-      stopOnFocusIn: false,
-      // Still every 3 seconds, but the next slide replaces the last one without sliding.
-      breakpoints: { "(prefers-reduced-motion: reduce)": { jump: true } },
-    }),
-  ]);
-  const [emblaRef, emblaApi] = useEmblaCarousel(
-    { loop: true, align: "center", direction: "rtl", duration: SPRING_DURATION },
-    plugins,
-  );
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterFirstFrame(() => setWanted(true)), []);
+  const [emblaApi, setEmblaApi] = useState<CarouselApi>();
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     if (!emblaApi) return undefined;
     const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
+    onSelect();
     emblaApi.on("select", onSelect);
     return () => {
       emblaApi.off("select", onSelect);
@@ -50,6 +58,7 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
     if (!emblaApi) return undefined;
     const onPlay = () => setPlaying(true);
     const onStop = () => setPlaying(false);
+    setPlaying(emblaApi.plugins().autoplay?.isPlaying() ?? false);
     emblaApi.on("autoplay:play", onPlay).on("autoplay:stop", onStop);
     return () => {
       emblaApi.off("autoplay:play", onPlay).off("autoplay:stop", onStop);
@@ -88,10 +97,12 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the slides can be held still
       tabIndex={0}
       data-autoplay={playing ? "playing" : "stopped"}
+      style={{ "--drawn": drawn.length } as CSSProperties}
       {...handlers}
     >
-      <div className={styles.viewport} ref={emblaRef}>
-        <div className={styles.track}>
+      <div className={styles.viewport} ref={setViewport}>
+        {/* Until the motion has taken over, CSS alone puts the first slide in the middle. */}
+        <div className={emblaApi ? styles.track : `${styles.track} ${styles.still}`}>
           {drawn.map((slide, i) => {
             const copy = i >= slides.length;
             return (
@@ -120,6 +131,11 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
           })}
         </div>
       </div>
+      {wanted && viewport && (
+        <Suspense fallback={null}>
+          <CarouselMotion viewport={viewport} onReady={setEmblaApi} />
+        </Suspense>
+      )}
     </section>
   );
 }

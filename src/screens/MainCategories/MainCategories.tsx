@@ -27,6 +27,14 @@ import { SocialRow } from "./SocialRow";
 
 export const NO_CONNECTION = "تأكد من وجود انترنت";
 
+/** Resolves when the page is next idle (at the latest after a second), or at once where that is not known. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** True while a page lies over this screen's stack entry (a dialog over it does not count). */
 function useCoveredByPage(): boolean {
   const { nav } = useBuildContext();
@@ -83,7 +91,12 @@ export function MainCategories() {
       counter.setOrders(rows.length);
     };
     const _openDataBase = async () => {
-      await store.open(await cartDatabasePath());
+      const path = await cartDatabasePath();
+      // Starting the cart's database engine is a long task: it waits for an idle moment, so that it does not
+      // hold up the drawing of the home answer.
+      await idleMoment();
+      if (!open) return;
+      await store.open(path);
       if (open) await _getAllCardItems();
     };
     // A cart that cannot be opened or read leaves the count as it was.

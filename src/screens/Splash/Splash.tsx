@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
@@ -8,10 +8,6 @@ import { MainPage } from "@/screens/MainPage/MainPage";
 export const SPLASH_GUEST_MS = 3000;
 export const SPLASH_USER_EXTRA_MS = 2000;
 
-/**
- * The brand picture for 3 seconds (5 when a customer is stored), then the main page alone on the stack. Its
- * rules are inline in index.html, which paints the same boxes before any script runs.
- */
 /**
  * The likely next screens are fetched once the main page is drawn and the page is idle: during the splash
  * they would only add to what start-up and the first screens wait for.
@@ -23,8 +19,19 @@ function prefetchOnceDrawn(): void {
   afterFrame(() => idle(() => prefetchLikelyScreens(), { timeout: 3000 }));
 }
 
+/**
+ * The first text the app lays out costs a great deal once (the font files fetched, the shaper readied): a
+ * hidden line in both weights takes that cost during the splash's wait instead of in the main page's frame.
+ */
+const WARM_TEXT = "الرئيسية 0";
+
+/**
+ * The brand picture for 3 seconds (5 when a customer is stored), then the main page alone on the stack. Its
+ * rules are inline in index.html, which paints the same boxes before any script runs.
+ */
 export function Splash() {
   const { nav } = useBuildContext();
+  const [warm, setWarm] = useState(false);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -37,6 +44,8 @@ export function Splash() {
     void hasStoredUser().then((found) => {
       if (!live) return;
       markMoment("splash-read");
+      // After the read: the wait that follows is idle.
+      timers.push(setTimeout(() => setWarm(true), 0));
       timers.push(
         setTimeout(() => {
           if (!found) return toMain();
@@ -54,6 +63,11 @@ export function Splash() {
   return (
     <div className="boot-splash" role="img" aria-label="توفرينا">
       <img className="boot-splash-logo" src="/assets/icons/logo.png" alt="" width={300} height={300} />
+      {warm && (
+        <span className="visually-hidden" aria-hidden="true">
+          {WARM_TEXT} <b>{WARM_TEXT}</b>
+        </span>
+      )}
     </div>
   );
 }
