@@ -18,6 +18,23 @@ function Form() {
   );
 }
 
+let redraw: (step: number) => void = () => {};
+
+/** A screen that redraws on demand: with `fresh`, its heading is a new element each time. */
+function Redrawn({ fresh }: { fresh: boolean }) {
+  const [step, setStep] = useState(0);
+  redraw = setStep;
+  return (
+    <div>
+      <h1 key={fresh ? step : 0} data-autofocus tabIndex={-1}>
+        العنوان
+      </h1>
+      {step > 0 && <p>تم</p>}
+      <button type="button">متابعة</button>
+    </div>
+  );
+}
+
 const entryBox = (name: string) => document.querySelector<HTMLElement>(`[data-entry="${name}"]`)!;
 
 describe("NavigatorHost", () => {
@@ -51,24 +68,7 @@ describe("NavigatorHost", () => {
     ["a heading drawn later (the screen's code or its data arrived) takes the focus", true],
     ["a redraw while the body is active leaves the heading that was there alone", false],
   ])("%s", async (_, fresh) => {
-    function Late({ step }: { step: number }) {
-      return (
-        <div>
-          <h1 key={fresh ? step : 0} data-autofocus tabIndex={-1}>
-            العنوان
-          </h1>
-          {step > 0 && <p>تم</p>}
-          <button type="button">متابعة</button>
-        </div>
-      );
-    }
-    let redraw: (step: number) => void = () => {};
-    function Host() {
-      const [step, setStep] = useState(0);
-      redraw = setStep;
-      return <Late step={step} />;
-    }
-    renderScreen(<Host />, "Late");
+    renderScreen(<Redrawn fresh={fresh} />, "Late");
     (document.activeElement as HTMLElement).blur();
     expect(document.activeElement).toBe(document.body);
     act(() => redraw(1));

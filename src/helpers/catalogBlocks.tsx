@@ -56,12 +56,12 @@ export function ShopContactButtons() {
   return <FloatingContactButtons onCall={callShop} onWhatsapp={() => chatOnWhatsapp(shopWhatsappNumber)} />;
 }
 
-/** The page of the products and sizes screens, right to left. */
-export function CatalogScreen({ children }: { children: ReactNode }) {
+/** The page of the products and sizes screens, right to left: the screen's main region. */
+export function CatalogScreen({ screen, children }: { screen: string; children: ReactNode }) {
   return (
-    <div className={styles.screen} dir="rtl">
+    <main className={styles.screen} dir="rtl" data-screen={screen}>
       {children}
-    </div>
+    </main>
   );
 }
 

@@ -71,7 +71,7 @@ export function Products() {
   };
 
   return (
-    <CatalogScreen>
+    <CatalogScreen screen="Products">
       {body()}
       <ShopContactButtons />
     </CatalogScreen>

@@ -102,7 +102,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
   };
 
   return (
-    <CatalogScreen>
+    <CatalogScreen screen="ProductsWeights">
       {body()}
       <ShopContactButtons />
     </CatalogScreen>
