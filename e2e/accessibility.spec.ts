@@ -3,55 +3,14 @@
 // with a visible mark; the moving parts hold still on demand and keep still for those who ask for less motion.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { faults as controlFaults, noLatinWord, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
-const WCAG = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const home = (page: Page) => page.locator('[data-entry="MainPage"]');
 const sizes = (page: Page) => page.locator('[data-entry="ProductsWeights"]');
-
-/** Visible controls of the live stack entries that break the rules, described for the failure message. */
-async function faults(page: Page): Promise<string[]> {
-  const { checked, out } = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
-    const out: string[] = [];
-    let checked = 0;
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
-        checked++;
-        // A pseudo-element may extend the target beyond the drawn box (the stepper's arrows).
-        const after = getComputedStyle(el, "::after");
-        const grow =
-          after.content !== "none" && after.position === "absolute" ? -Number.parseFloat(after.top) || 0 : 0;
-        const name =
-          (el.getAttribute("aria-label") ?? el.textContent ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (/[A-Za-z]{3,}/.test(name) && !/TOV|Vostrel/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width + 2 * grow < 43.5 || box.height + 2 * grow < 43.5)
-          out.push(
-            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
-          );
-      }
-    }
-    return { checked, out };
-  });
-  // The screen was drawn: a check over no controls proves nothing.
-  expect(checked).toBeGreaterThan(1);
-  return out;
-}
-
-/** Serious and critical WCAG 2.2 A/AA violations on the page as shown, described for the failure message. */
-async function axeFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
+// The shop's own Latin names pass.
+const faults = (page: Page) =>
+  controlFaults(page, { arabic: (name) => noLatinWord(name) || /TOV|Vostrel/.test(name) });
 
 /**
  * Contrast of the Arabic text. Axe skips text of joined Arabic letters, so every Arabic letter is swapped
@@ -87,7 +46,7 @@ async function contrastFaults(page: Page): Promise<string[]> {
 
 /** Both checks of a state: axe's own and the contrast of its Arabic text. */
 async function checkState(page: Page, state: string) {
-  expect(await axeFaults(page), `${state}: axe`).toEqual([]);
+  expect(await seriousViolations(page), `${state}: axe`).toEqual([]);
   expect(await contrastFaults(page), `${state}: contrast`).toEqual([]);
 }
 

@@ -1,62 +1,15 @@
 // The account's roads: password recovery through the e-mailed code, the profile, the menu, signing out.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { faults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { strip } from "./roads";
 
 const DEMO = { id: 7, name: "عبدالله الحربي", phone: "0551234567", email: "demo@tovrina.test" };
 const top = (page: Page, name: string) => page.locator(`[data-entry="${name}"]`);
 const bar = (page: Page) => page.getByTestId("message-bar");
-/** A button of the header's shortcut strip (the tab bar has a profile button of the same name). */
-const strip = (page: Page, name: string) =>
-  page
-    .locator("[data-entry]:not([inert])")
-    .getByRole("navigation", { name: "اختصارات" })
-    .getByRole("button", { name });
-
-/** Visible controls of the live stack entries without an Arabic name or smaller than 44x44 (from the
- * accessibility journey, which does not export it). */
-async function faults(page: Page): Promise<string[]> {
-  const { checked, out } = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
-    const out: string[] = [];
-    let checked = 0;
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
-        checked++;
-        const name =
-          (el.getAttribute("aria-label") ?? el.textContent ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (/[A-Za-z]{3,}/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width < 43.5 || box.height < 43.5)
-          out.push(
-            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
-          );
-      }
-    }
-    return { checked, out };
-  });
-  expect(checked).toBeGreaterThan(1);
-  return out;
-}
-
-async function axe(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 async function checked(page: Page, what: string) {
   expect(await faults(page), what).toEqual([]);
-  expect(await axe(page), what).toEqual([]);
+  expect(await seriousViolations(page), what).toEqual([]);
 }
 
 /** The error bar's text, said by the live region it is drawn in. */

@@ -2,9 +2,9 @@
 
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import initSqlJs from "sql.js";
+import { faults as controlFaults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 const entry = (page: Page, name: string) => page.locator(`[data-entry="${name}"]`);
@@ -145,15 +145,6 @@ function orderAnswer(page: Page) {
   return page.waitForResponse((r) => new URL(r.url()).pathname === "/admin/api/makeorder");
 }
 
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 test.describe("checkout", () => {
   test("two items → cart → coupon → cash → accepted → main page, the cart empty, the order listed", async ({
     page,
@@ -284,37 +275,8 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** Visible controls of the live stack entries without an Arabic name or smaller than 44×44 (as in the accessibility journey). */
-async function faults(page: Page): Promise<string[]> {
-  const { checked, out } = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
-    const out: string[] = [];
-    let checked = 0;
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
-        checked++;
-        const name =
-          (el.getAttribute("aria-label") ?? el.textContent ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
-        // Account numbers and IBANs are Latin by nature; the name must still carry Arabic.
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (!/[\u0600-\u06FF]/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width < 43.5 || box.height < 43.5)
-          out.push(
-            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
-          );
-      }
-    }
-    return { checked, out };
-  });
-  expect(checked).toBeGreaterThan(1);
-  return out;
-}
+/** Account numbers and IBANs are Latin by nature; the name must still carry Arabic. */
+const faults = (page: Page) => controlFaults(page, { arabic: (name) => /[\u0600-\u06FF]/.test(name) });
 
 test.describe("accessibility of checkout", () => {
   test("cart and payment: names, targets, the amount announced, dialogs take focus and give it back", async ({

@@ -1,12 +1,9 @@
 // Configuring one item and putting it in the cart: options, a point on the map, the cart table's lines.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadNodeEngine } from "../src/platform/sqlite/nodeEngine";
+import { faults, seriousViolations } from "./a11y";
 import { expect, snap, test, waitForMainPage } from "./fixtures";
-
-// حي الروضة in Jeddah, which the shop's gazetteer knows.
-const HERE = { latitude: 21.56, longitude: 39.153 };
-const ADDRESS = "حي الروضة، جدة، منطقة مكة المكرمة، السعودية";
+import { ADDRESS, HERE } from "./roads";
 
 test.use({ geolocation: HERE, permissions: ["geolocation"] });
 
@@ -56,55 +53,8 @@ async function cartTable(page: Page) {
   }
 }
 
-/** Visible controls of the live stack entries that break the rules, described for the failure message. */
-async function faults(page: Page): Promise<string[]> {
-  const { checked, out } = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
-    const out: string[] = [];
-    let checked = 0;
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, textarea, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
-        checked++;
-        // A pseudo-element may extend the target beyond the drawn box (the stepper's arrows).
-        const after = getComputedStyle(el, "::after");
-        const grow =
-          after.content !== "none" && after.position === "absolute" ? -Number.parseFloat(after.top) || 0 : 0;
-        const labelledBy = el.getAttribute("aria-labelledby");
-        const name =
-          (el.getAttribute("aria-label") ?? "").trim() ||
-          (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? "").trim() : "") ||
-          (el.textContent ?? "").trim() ||
-          (el.getAttribute("placeholder") ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (/[A-Za-z]{3,}/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width + 2 * grow < 43.5 || box.height + 2 * grow < 43.5)
-          out.push(
-            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
-          );
-      }
-    }
-    return { checked, out };
-  });
-  // The screen was drawn: a check over no controls proves nothing.
-  expect(checked).toBeGreaterThan(1);
-  return out;
-}
-
-async function axeFaults(page: Page, entry: string) {
-  const { violations } = await new AxeBuilder({ page })
-    .include(`[data-entry="${entry}"]`)
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
+const axeFaults = (page: Page, entry: string) =>
+  seriousViolations(page, { include: `[data-entry="${entry}"]` });
 
 test("a customer configures a carcass from home, picks a point on the map and adds it twice", async ({
   page,

@@ -2,8 +2,8 @@
 // delivered, and the notifications; then the shop's pages. Every screen of the road is checked for
 // accessibility (axe, names, touch targets) and photographed.
 import { execFileSync } from "node:child_process";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { faults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي" };
@@ -11,52 +11,9 @@ const top = (page: Page, screen: string) =>
   page.locator(`[data-entry]:not([hidden]) [data-screen="${screen}"]`);
 const panel = (page: Page, name: string) => top(page, "MyOrders").getByRole("tabpanel", { name });
 
-/** Visible controls of the live stack entries without an Arabic name or smaller than 44x44. */
-async function faults(page: Page, controls: number): Promise<string[]> {
-  const { checked, out } = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter((e) => !e.inert);
-    const out: string[] = [];
-    let checked = 0;
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, textarea, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
-        checked++;
-        const name =
-          (el.getAttribute("aria-label") ?? el.textContent ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "");
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (/[A-Za-z]{3,}/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width < 43.5 || box.height < 43.5)
-          out.push(
-            `small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name || el.outerHTML.slice(0, 60)}`,
-          );
-      }
-    }
-    return { checked, out };
-  });
-  // The screen was drawn: a check over no controls proves nothing.
-  expect(checked).toBeGreaterThanOrEqual(controls);
-  return out;
-}
-
-/** Serious and critical WCAG 2.2 A/AA violations of what is on screen. */
-async function axe(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-    .exclude("[data-entry][hidden]")
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 async function checked(page: Page, name: string, controls = 2) {
-  expect(await faults(page, controls), name).toEqual([]);
-  expect(await axe(page), name).toEqual([]);
+  expect(await faults(page, { least: controls }), name).toEqual([]);
+  expect(await seriousViolations(page, { exclude: "[data-entry][hidden]" }), name).toEqual([]);
 }
 
 /** An order of two of product 2's one-kilo size (85 each), awaiting a bank transfer; its bill number. */
