@@ -5,7 +5,7 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
-import { coldPage, median, report, startBench } from "./bench-kit.mjs";
+import { coldPage, median, report, startBench, waitForEntry } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const lines = 20;
@@ -129,11 +129,12 @@ try {
         mark,
         n,
       });
-    const marked = (mark, n = 0) =>
-      page.waitForFunction(({ mark, n }) => performance.getEntriesByName(mark).length > n, { mark, n });
+    // Watched from inside the page: waitForFunction polls on every frame, inside the frames being measured.
+    const marked = (mark, n = 0) => waitForEntry(page, mark, { count: n + 1 });
 
+    const cartDrawn = marked("cart-drawn");
     await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
-    await marked("cart-drawn");
+    await cartDrawn;
     const drawn = await page.evaluate(() => document.querySelectorAll('[data-entry="CartScreen"] li').length);
     if (drawn !== lines) throw new Error(`the cart drew ${drawn} lines, not ${lines}`);
     tapToCart.push(await since("cart-drawn"));
@@ -149,14 +150,16 @@ try {
     for (let k = 1; k <= reopens; k++) {
       await page.goBack();
       await page.locator('[data-entry="CartScreen"]').waitFor({ state: "detached" });
+      const again = marked("cart-drawn", k);
       await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
-      await marked("cart-drawn", k);
+      await again;
       tapToCartAgain.push(await since("cart-drawn", k));
     }
 
     for (let r = 0; r < removalsPerRun; r++) {
+      const removed = marked("cart-line-removed", r);
       await page.locator('[data-entry="CartScreen"]').getByRole("button", { name: /^حذف/ }).nth(5).click();
-      await marked("cart-line-removed", r);
+      await removed;
       tapToRemoved.push(await since("cart-line-removed", r));
       await page.waitForTimeout(300);
     }
@@ -167,8 +170,9 @@ try {
       .getByRole("button", { name: "الدفع كاش عند الاستلام" });
     await cash.waitFor();
     await page.waitForTimeout(300);
+    const dialog = marked("payment-loading-dialog");
     await cash.click();
-    await marked("payment-loading-dialog");
+    await dialog;
     tapToDialog.push(await since("payment-loading-dialog"));
     await context.close();
   }

@@ -4,50 +4,19 @@
 // on the location field -> the map picker's tiles drawn (the stand-in shop's tiles), and the gzipped size
 // of what the picker loads (the map chunk, its CSS).
 // A script, not a test: `node scripts/bench-item.mjs` (RUNS=n, SKIP_BUILD=1 to reuse the last build).
-import { spawnSync } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { tsImport } from "tsx/esm/api";
-import { coldPage, median } from "./bench-kit.mjs";
+import { benchDist, coldPage, median, report, startBench } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
-// A folder of its own, so the benchmark never rebuilds a folder someone else is serving.
-const outDir = ".dist-bench-item";
+// The kit's folder: under `npm run bench` the one the start benchmark built (a folder of its own otherwise).
+const outDir = benchDist;
 
 const ms = (xs) =>
   `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
-if (process.env.SKIP_BUILD !== "1") {
-  // Vite refuses a second build of the project at the same time: wait for the other one.
-  for (let attempt = 1; ; attempt++) {
-    const build = spawnSync(
-      "npx",
-      ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
-      {
-        encoding: "utf8",
-      },
-    );
-    if (build.status === 0) break;
-    if (attempt === 20 || !/another Vite build process/.test(build.stderr)) {
-      process.stderr.write(build.stderr);
-      process.exit(1);
-    }
-    await new Promise((r) => setTimeout(r, 5000));
-  }
-}
-const { startTestServer } = await tsImport("../server/testing/startTestServer.ts", import.meta.url);
-const shop = await startTestServer({ distDir: outDir });
-const { execFileSync } = await import("node:child_process");
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ||
-    execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim(),
-  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
-});
+const { shop, browser, stop } = await startBench();
 
 /** Resolves once the page has marked `name`, watched from inside the page. */
 async function markSeen(page, name) {
@@ -180,8 +149,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await shop.stop();
+  await stop();
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
@@ -198,3 +166,11 @@ for (const { path, raw, gzip } of mapBytes ?? [])
   console.log(`  loaded with the picker: ${path}  ${kb(raw)}, ${kb(gzip)} gzipped`);
 const total = (mapBytes ?? []).reduce((sum, f) => sum + f.gzip, 0);
 console.log(`  the picker's code and styles together: ${kb(total)} gzipped`);
+const round = (x) => Math.round(x * 10) / 10;
+report({
+  bench: "item",
+  name: "last start-up answer -> item page drawn",
+  value: round(median(answerToPage)),
+  unit: "ms",
+  aim: { max: 100 },
+});
