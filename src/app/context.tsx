@@ -1,5 +1,5 @@
 // What every screen reaches through React context: the navigator, the message bar and its own stack entry.
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useLayoutEffect, useRef } from "react";
 import type { MessageBar } from "./messageBar";
 import type { Entry, Navigator } from "./navigation";
 
@@ -36,7 +36,8 @@ export function useBackHandler(handler: () => void): void {
   const entry = useEntry();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // Registered in the commit that draws the screen, so a back press right after it appears reaches it.
+  useLayoutEffect(() => {
     if (!entry) return undefined;
     return nav.addBackHandler(entry.id, () => latest.current());
   }, [nav, entry]);

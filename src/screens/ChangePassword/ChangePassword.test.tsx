@@ -58,6 +58,8 @@ describe("ChangePassword", () => {
     // Nothing of the password is kept on the device.
     expect(app.platform.store.size).toBe(0);
     await screen.findByRole("heading", { name: "تسجيل الدخول" });
+    // The login screen's code may have just arrived: let its effects (its back handler) run first.
+    await act(async () => {});
     app.pressBack();
     expect(app.stack()).toEqual(["Login", "showAlert"]);
   });
