@@ -513,6 +513,8 @@ async function overlaps(page: Page): Promise<string[]> {
         if (!node.nodeValue?.trim()) continue;
         const host = node.parentElement;
         if (!host || host.closest("[aria-hidden=true], .visually-hidden")) continue;
+        // Content that content-visibility skips (out of view) is not drawn: its boxes mean nothing yet.
+        if (!host.checkVisibility({ contentVisibilityAuto: true })) continue;
         const style = getComputedStyle(host);
         if (style.visibility === "hidden") continue;
         // A line is as tall as its line height: the font's own box (taller in Arabic) may reach into the next.
