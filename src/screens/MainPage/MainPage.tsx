@@ -5,7 +5,7 @@ import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { MainCategories } from "@/screens/MainCategories/MainCategories";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
-import { TabLoading } from "./TabPlaceholder";
+import { TabLoading } from "./TabLoading";
 
 export const HOME_TAB = 2;
 
