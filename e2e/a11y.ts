@@ -65,10 +65,26 @@ export async function faults(
  * Serious and critical WCAG 2.2 A/AA violations on the page as shown (or in `include` only, less `exclude`),
  * described for the failure message.
  */
+/**
+ * Waits for the entrance animations under way (a dialog fading in): measured half-faded, its colours fail
+ * contrast on a loaded machine. Endless ones (the spinner, the ticker) are not waited for.
+ */
+export async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export async function seriousViolations(
   page: Page,
   { include, exclude }: { include?: string; exclude?: string } = {},
 ): Promise<string[]> {
+  await settledAnimations(page);
   let axe = new AxeBuilder({ page });
   if (include) axe = axe.include(include);
   axe = axe.withTags(WCAG);
