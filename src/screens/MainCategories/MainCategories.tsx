@@ -5,7 +5,7 @@ import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
-import { FloatingContactButtons } from "@/helpers/catalogBlocks";
+import { FloatingContactButtons, type HeaderButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { loginAlert, showAlert } from "@/helpers/exiteDialog";
 import { Http } from "@/helpers/Http";
@@ -16,14 +16,14 @@ import { openExternal } from "@/helpers/UrlLauncher";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
-import { weightsInputs } from "@/model/catalog";
+import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
 import { HomeCarousel } from "./HomeCarousel";
 import { EMPTY_HOME, type HomeData, readHomeAnswer } from "./homeAnswer";
 import { LatestItemsGrid } from "./LatestItemsGrid";
 import styles from "./MainCategories.module.css";
 import { NewsBar } from "./NewsBar";
-import { SocialRow } from "./SocialRow";
+import { type SocialKey, SocialRow } from "./SocialRow";
 
 export const NO_CONNECTION = "تأكد من وجود انترنت";
 
@@ -149,28 +149,46 @@ export function MainCategories() {
   return (
     <main className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
       {heading}
-      <div className={styles.scroller}>
-        <div className={styles.headerBlock}>
-          <HomeCarousel sliders={home.topsliders} paused={covered} />
-          <SocialRow onOpen={(key) => withSocial((data) => void _launchSocialURL(data[key]))()} />
-          <div className={styles.strip}>
-            <BuildTopFloatingButtons
-              onSettings={() => openSettings(context)}
-              onCart={() => openCart(context)}
-              onProfile={() => (signedIn ? openProfile(context) : void loginAlert(context))}
-            />
-          </div>
-        </div>
-        <NewsBar news={home.news} />
-        <LatestItemsGrid
-          items={home.lastitems}
-          onOpen={(item) => {
-            const inputs = weightsInputs(item, "home");
-            if (inputs) openProductsWeights(context, inputs);
-          }}
-        />
-      </div>
+      <HomeContent
+        home={home}
+        paused={covered}
+        onSocial={(key) => withSocial((data) => void _launchSocialURL(data[key]))()}
+        buttons={{
+          onSettings: () => openSettings(context),
+          onCart: () => openCart(context),
+          onProfile: () => (signedIn ? openProfile(context) : void loginAlert(context)),
+        }}
+        onOpen={(item) => {
+          const inputs = weightsInputs(item, "home");
+          if (inputs) openProductsWeights(context, inputs);
+        }}
+      />
       {contactButtons}
     </main>
+  );
+}
+
+export interface HomeContentProps {
+  home: HomeData;
+  paused: boolean;
+  onSocial(key: SocialKey): void;
+  buttons: HeaderButtons;
+  onOpen(item: CatalogProduct): void;
+}
+
+/** What the home answer draws: the slides with the social row and the header strip, the news, the grid. */
+export function HomeContent({ home, paused, onSocial, buttons, onOpen }: HomeContentProps) {
+  return (
+    <div className={styles.scroller}>
+      <div className={styles.headerBlock}>
+        <HomeCarousel sliders={home.topsliders} paused={paused} />
+        <SocialRow onOpen={onSocial} />
+        <div className={styles.strip}>
+          <BuildTopFloatingButtons {...buttons} />
+        </div>
+      </div>
+      <NewsBar news={home.news} />
+      <LatestItemsGrid items={home.lastitems} onOpen={onOpen} />
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
 import { hasStoredUser } from "@/helpers/session";
+import { warmHome } from "@/screens/MainCategories/warmHome";
 import { MainPage } from "@/screens/MainPage/MainPage";
 
 export const SPLASH_GUEST_MS = 3000;
@@ -46,6 +47,7 @@ export function Splash() {
       markMoment("splash-read");
       // After the read: the wait that follows is idle.
       timers.push(setTimeout(() => setWarm(true), 0));
+      timers.push(setTimeout(warmHome, 0));
       timers.push(
         setTimeout(() => {
           if (!found) return toMain();

@@ -1,0 +1,48 @@
+import { screen, waitFor } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { FakeBackend } from "@/test/fakeBackend";
+import { renderScreen } from "@/test/renderScreen";
+import { MainPage } from "../MainPage/MainPage";
+import { MAIN_PAGE_PICTURES, warmHome } from "./warmHome";
+
+const home = {
+  message: true,
+  data: {
+    topsliders: [{ id: 1, image: "slide1.png", text: "عروض العيد" }],
+    cities: [],
+    districts: [],
+    categories: [],
+    lastitems: [
+      {
+        id: 17,
+        category_id: 4,
+        title: "نعيمي",
+        price: 1450,
+        image: { id: 3, item_id: 17, image: "naimi.png" },
+      },
+    ],
+    news: ["توصيل مجاني"],
+    comments: [],
+  },
+};
+
+describe("warming the home during the splash", () => {
+  test("every fixed picture of the main page with its home drawn is among the warmed ones", async () => {
+    const backend = new FakeBackend().answer("/api/home", { body: home });
+    renderScreen(<MainPage />, "MainPage", { backend });
+    await waitFor(() => expect(screen.getByRole("marquee", { name: "الأخبار" })).toBeTruthy());
+    const fixed = [...document.querySelectorAll("img")]
+      .map((img) => img.getAttribute("src") ?? "")
+      .filter((src) => src.startsWith("/assets/icons/"))
+      .map((src) => src.slice("/assets/icons/".length));
+    expect(fixed.length).toBeGreaterThan(10);
+    expect(fixed.filter((name) => !(MAIN_PAGE_PICTURES as readonly string[]).includes(name))).toEqual([]);
+  });
+
+  test("draws nothing into the page, however often it runs", () => {
+    const before = document.body.innerHTML;
+    warmHome();
+    warmHome();
+    expect(document.body.innerHTML).toBe(before);
+  });
+});

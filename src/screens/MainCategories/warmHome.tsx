@@ -1,0 +1,82 @@
+// Work the main page and the home answer would otherwise do in their first frames, done in the splash's
+// idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import type { CatalogProduct } from "@/model/catalog";
+import { EMPTY_HOME, type HomeData } from "./homeAnswer";
+import { HomeContent } from "./MainCategories";
+
+/** Under /assets/icons: the tab bar, the contact buttons, the header strip, the social row, news and grid. */
+export const MAIN_PAGE_PICTURES = [
+  "profile.png",
+  "prodcucts_icon.png",
+  "Group5.png",
+  "myorders.png",
+  "settings.png",
+  "telephone-call.png",
+  "whatsapp.png",
+  "settings_small.png",
+  "cart_small.png",
+  "profile_small.png",
+  "twitter_icon.png",
+  "face_icon.png",
+  "instagram_icon.png",
+  "snapchat_icon.png",
+  "news.png",
+  "background.png",
+] as const;
+
+// Held for the page's life: a picture still referenced stays in the page's memory cache, decoded.
+const held: HTMLImageElement[] = [];
+
+function warmPictures(): void {
+  if (typeof Image !== "function" || held.length > 0) return;
+  for (const name of MAIN_PAGE_PICTURES) {
+    const picture = new Image();
+    picture.src = `/assets/icons/${name}`;
+    picture.decode?.().catch(() => {});
+    held.push(picture);
+  }
+}
+
+const SAMPLE_ITEM: CatalogProduct = {
+  id: 1,
+  categoryId: 1,
+  title: "الرئيسية",
+  imageMap: { id: "1", item_id: "1", image: "sample.png" },
+};
+const SAMPLE_HOME: HomeData = {
+  ...EMPTY_HOME,
+  topsliders: [{ image: "sample.png", text: "الرئيسية" }],
+  news: ["الرئيسية"],
+  lastitems: [SAMPLE_ITEM, SAMPLE_ITEM],
+};
+
+/**
+ * The home's drawing run once on a sample, in a document of its own: it has no window, so it loads no
+ * pictures and nothing of it is shown or read aloud. Only its code gets compiled.
+ */
+function warmHomeDrawing(): void {
+  const doc = document.implementation?.createHTMLDocument("");
+  if (!doc) return;
+  const noop = () => {};
+  const scratch = createRoot(doc.body);
+  flushSync(() =>
+    scratch.render(
+      <HomeContent
+        home={SAMPLE_HOME}
+        paused
+        onSocial={noop}
+        buttons={{ onSettings: noop, onCart: noop, onProfile: noop }}
+        onOpen={noop}
+      />,
+    ),
+  );
+  scratch.unmount();
+}
+
+/** Once the splash has read the stored customer; its wait is idle time. */
+export function warmHome(): void {
+  warmPictures();
+  warmHomeDrawing();
+}
