@@ -126,6 +126,15 @@ export function prefetchLikelyScreens(): void {
   ]) {
     void next.preload().catch(() => {});
   }
+  // The cart is opened from every header: its drawing code is also run once, when the page is next idle.
+  void import("@/screens/Cart/CartScreen")
+    .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing))
+    .catch(() => {});
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 // ── one opener per screen ──

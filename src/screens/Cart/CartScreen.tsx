@@ -6,6 +6,7 @@ import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { afterPaint } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
+import { drawAside } from "@/helpers/drawAside";
 import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
@@ -17,7 +18,7 @@ import styles from "./CartScreen.module.css";
 import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
 
 interface CartLineProps {
-  line: CartRow;
+  line: Pick<CartRow, "image" | "title" | "weightTitle" | "quantity" | "total">;
   index: number;
   selected: boolean;
   onSelect(index: number): void;
@@ -74,6 +75,35 @@ const CartLineView = memo(function CartLineView({
     </li>
   );
 });
+
+const SAMPLE_LINE: CartLineProps["line"] = {
+  image: "sample.png",
+  title: "سلة الشراء",
+  weightTitle: "سلة الشراء",
+  quantity: 1,
+  total: 1,
+};
+
+/**
+ * The lines' drawing run once aside: the screen's code is fetched ahead, and then opens already compiled.
+ */
+export function warmCartDrawing(): void {
+  const noop = () => {};
+  drawAside(
+    <ul>
+      {[0, 1, 2].map((i) => (
+        <CartLineView
+          key={i}
+          line={SAMPLE_LINE}
+          index={i}
+          selected={i === 1}
+          onSelect={noop}
+          onRemove={noop}
+        />
+      ))}
+    </ul>,
+  );
+}
 
 export interface CartScreenInputs {
   categoryId?: number;

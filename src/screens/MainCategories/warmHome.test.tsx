@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
+import { warmCartDrawing } from "../Cart/CartScreen";
 import { MainPage } from "../MainPage/MainPage";
 import { MAIN_PAGE_PICTURES, warmHome } from "./warmHome";
 
@@ -26,7 +27,7 @@ const home = {
   },
 };
 
-describe("warming the home during the splash", () => {
+describe("drawing ahead", () => {
   test("every fixed picture of the main page with its home drawn is among the warmed ones", async () => {
     const backend = new FakeBackend().answer("/api/home", { body: home });
     renderScreen(<MainPage />, "MainPage", { backend });
@@ -39,10 +40,13 @@ describe("warming the home during the splash", () => {
     expect(fixed.filter((name) => !(MAIN_PAGE_PICTURES as readonly string[]).includes(name))).toEqual([]);
   });
 
-  test("draws nothing into the page, however often it runs", () => {
+  test.each([
+    ["the home", warmHome],
+    ["the cart", warmCartDrawing],
+  ])("warming %s draws nothing into the page, however often it runs", (_, warm) => {
     const before = document.body.innerHTML;
-    warmHome();
-    warmHome();
+    warm();
+    warm();
     expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -1,7 +1,6 @@
 // Work the main page and the home answer would otherwise do in their first frames, done in the splash's
 // idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { drawAside } from "@/helpers/drawAside";
 import type { CatalogProduct } from "@/model/catalog";
 import { EMPTY_HOME, type HomeData } from "./homeAnswer";
 import { HomeContent } from "./MainCategories";
@@ -52,27 +51,18 @@ const SAMPLE_HOME: HomeData = {
   lastitems: [SAMPLE_ITEM, SAMPLE_ITEM],
 };
 
-/**
- * The home's drawing run once on a sample, in a document of its own: it has no window, so it loads no
- * pictures and nothing of it is shown or read aloud. Only its code gets compiled.
- */
+/** The home's drawing run once aside, on a sample: only its code gets compiled. */
 function warmHomeDrawing(): void {
-  const doc = document.implementation?.createHTMLDocument("");
-  if (!doc) return;
   const noop = () => {};
-  const scratch = createRoot(doc.body);
-  flushSync(() =>
-    scratch.render(
-      <HomeContent
-        home={SAMPLE_HOME}
-        paused
-        onSocial={noop}
-        buttons={{ onSettings: noop, onCart: noop, onProfile: noop }}
-        onOpen={noop}
-      />,
-    ),
+  drawAside(
+    <HomeContent
+      home={SAMPLE_HOME}
+      paused
+      onSocial={noop}
+      buttons={{ onSettings: noop, onCart: noop, onProfile: noop }}
+      onOpen={noop}
+    />,
   );
-  scratch.unmount();
 }
 
 /** Once the splash has read the stored customer; its wait is idle time. */
