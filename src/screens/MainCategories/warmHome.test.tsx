@@ -4,32 +4,12 @@ import { FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { warmCartDrawing } from "../Cart/CartScreen";
 import { MainPage } from "../MainPage/MainPage";
+import { homeData } from "./homeFixture";
 import { MAIN_PAGE_PICTURES, warmHome } from "./warmHome";
-
-const home = {
-  message: true,
-  data: {
-    topsliders: [{ id: 1, image: "slide1.png", text: "عروض العيد" }],
-    cities: [],
-    districts: [],
-    categories: [],
-    lastitems: [
-      {
-        id: 17,
-        category_id: 4,
-        title: "نعيمي",
-        price: 1450,
-        image: { id: 3, item_id: 17, image: "naimi.png" },
-      },
-    ],
-    news: ["توصيل مجاني"],
-    comments: [],
-  },
-};
 
 describe("drawing ahead", () => {
   test("every fixed picture of the main page with its home drawn is among the warmed ones", async () => {
-    const backend = new FakeBackend().answer("/api/home", { body: home });
+    const backend = new FakeBackend().answer("/api/home", { body: { message: true, data: homeData() } });
     renderScreen(<MainPage />, "MainPage", { backend });
     await waitFor(() => expect(screen.getByRole("marquee", { name: "الأخبار" })).toBeTruthy());
     const fixed = [...document.querySelectorAll("img")]
