@@ -258,88 +258,91 @@ export function CartScreen(inputs: CartScreenInputs) {
     });
   };
 
-  if (loading) {
-    return (
-      <main dir="rtl" data-screen="CartScreen" className={styles.screen}>
-        <h1 className="visually-hidden">سلة الشراء</h1>
-        {customLoading()}
-      </main>
-    );
-  }
-
+  // The heading is the same element while loading and once loaded (hidden until then): focus lands on it as
+  // the screen opens and stays, instead of being moved again, with a forced layout, when the lines arrive.
   return (
     <main dir="rtl" data-screen="CartScreen" className={styles.screen}>
-      <header className={styles.header}>
-        <div className={styles.titleBox}>
-          <h1 className={styles.title} data-autofocus tabIndex={-1}>
+      <header className={loading ? "visually-hidden" : styles.header}>
+        <div className={loading ? undefined : styles.titleBox}>
+          <h1 className={loading ? undefined : styles.title} data-autofocus tabIndex={-1}>
             سلة الشراء
           </h1>
         </div>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="رجوع"
-          onClick={() => openMainPage(context, "replace")}
-        >
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-          </svg>
-        </button>
-        <div className={styles.strip}>
-          <BuildTopFloatingButtons
-            onSettings={() => openSettings(context, "replace")}
-            onProfile={() => openProfile(context)}
-            onCart={() => {}}
-          />
-        </div>
-      </header>
-      <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
-      <div className={styles.body}>
-        {cartItems.length === 0 ? (
-          <p className={styles.empty}>لا يوجد طلبات</p>
-        ) : (
+        {!loading && (
           <>
-            <ul className={styles.lines} aria-label="منتجات السلة">
-              {cartItems.map((line, i) => (
-                <CartLineView
-                  key={line.rowid}
-                  line={line}
-                  index={i}
-                  selected={selectedIndex === i}
-                  onSelect={setSelectedIndex}
-                  onRemove={onRemove}
-                />
-              ))}
-            </ul>
-            <hr className={styles.divider} />
-            <div className={styles.couponRow}>
-              <input
-                className={styles.couponField}
-                value={coupon.text}
-                onChange={(e) => coupon.setText(e.target.value)}
-                placeholder="كوبون الخصم"
-                aria-label="كوبون الخصم"
-                autoComplete="off"
-                autoCapitalize="characters"
-              />
-              <button type="button" className={styles.check} onClick={() => void _submitCoupon()}>
-                تحقق
-              </button>
-            </div>
-            <div className={styles.amountBox}>
-              <span id={amountLabel} className={styles.amountLabel}>
-                المبلغ الاجمالي
-              </span>
-              <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
-                {`${amount} ريال`}
-              </output>
-            </div>
-            <button type="button" className={styles.proceed} onClick={proceed}>
-              أستكمال الطلب والدفع
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="رجوع"
+              onClick={() => openMainPage(context, "replace")}
+            >
+              <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+                <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+              </svg>
             </button>
+            <div className={styles.strip}>
+              <BuildTopFloatingButtons
+                onSettings={() => openSettings(context, "replace")}
+                onProfile={() => openProfile(context)}
+                onCart={() => {}}
+              />
+            </div>
           </>
         )}
-      </div>
+      </header>
+      {loading ? (
+        customLoading()
+      ) : (
+        <>
+          <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
+          <div className={styles.body}>
+            {cartItems.length === 0 ? (
+              <p className={styles.empty}>لا يوجد طلبات</p>
+            ) : (
+              <>
+                <ul className={styles.lines} aria-label="منتجات السلة">
+                  {cartItems.map((line, i) => (
+                    <CartLineView
+                      key={line.rowid}
+                      line={line}
+                      index={i}
+                      selected={selectedIndex === i}
+                      onSelect={setSelectedIndex}
+                      onRemove={onRemove}
+                    />
+                  ))}
+                </ul>
+                <hr className={styles.divider} />
+                <div className={styles.couponRow}>
+                  <input
+                    className={styles.couponField}
+                    value={coupon.text}
+                    onChange={(e) => coupon.setText(e.target.value)}
+                    placeholder="كوبون الخصم"
+                    aria-label="كوبون الخصم"
+                    autoComplete="off"
+                    autoCapitalize="characters"
+                  />
+                  <button type="button" className={styles.check} onClick={() => void _submitCoupon()}>
+                    تحقق
+                  </button>
+                </div>
+                <div className={styles.amountBox}>
+                  <span id={amountLabel} className={styles.amountLabel}>
+                    المبلغ الاجمالي
+                  </span>
+                  <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
+                    {`${amount} ريال`}
+                  </output>
+                </div>
+                <button type="button" className={styles.proceed} onClick={proceed}>
+                  أستكمال الطلب والدفع
+                </button>
+              </>
+            )}
+          </div>
+        </>
+      )}
     </main>
   );
 }

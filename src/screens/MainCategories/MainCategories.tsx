@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useBuildContext, useEntry } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
@@ -35,16 +35,25 @@ function idleMoment(): Promise<void> {
   });
 }
 
-/** True while a page lies over this screen's stack entry (a dialog over it does not count). */
+/**
+ * True while a page lies over this screen's stack entry (a dialog over it does not count). Taken in as a
+ * transition: the page opened on top is drawn first, and the home's motion is paused a moment later.
+ */
 function useCoveredByPage(): boolean {
   const { nav } = useBuildContext();
   const entry = useEntry();
-  const covered = () => {
+  const covered = useCallback(() => {
     const entries = nav.entries();
     const at = entries.findIndex((e) => e.id === entry?.id);
     return at >= 0 && entries.slice(at + 1).some((e) => e.kind === "page");
-  };
-  return useSyncExternalStore(nav.subscribe, covered, covered);
+  }, [nav, entry]);
+  const [value, setValue] = useState(covered);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(covered()));
+    update();
+    return nav.subscribe(update);
+  }, [nav, covered]);
+  return value;
 }
 
 /** The home tab: slides, social links, news and the latest products, for guests and customers alike. */

@@ -74,6 +74,8 @@ export function Payment(inputs: PaymentInputs) {
   const _makeOrder = async (paid: PaidCode) => {
     LoadingDialog.showDilaog(context);
     markNextFrame("payment-loading-dialog");
+    // The dialog is drawn before the order is built and sent: the tap is answered at once.
+    await new Promise<void>((resolve) => afterPaint(resolve));
     const fields = orderFields({
       userId: (await storedUserId()) ?? "",
       total,
