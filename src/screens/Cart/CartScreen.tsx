@@ -13,7 +13,7 @@ import { customLoading } from "@/helpers/loading";
 import { readStoredUser, storedUserIdKey } from "@/helpers/session";
 import { productImageBase } from "@/helpers/settings";
 import { useCounterModel } from "@/helpers/useCounter";
-import { useTextController } from "@/helpers/useTextController";
+import { type TextController, useTextController } from "@/helpers/useTextController";
 import styles from "./CartScreen.module.css";
 import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
 
@@ -76,32 +76,96 @@ const CartLineView = memo(function CartLineView({
   );
 });
 
-const SAMPLE_LINE: CartLineProps["line"] = {
+interface CartFilledProps {
+  lines: readonly (CartLineProps["line"] & { readonly rowid: number })[];
+  selectedIndex: number | null;
+  onSelect(index: number): void;
+  onRemove(index: number): void;
+  coupon: TextController;
+  onCheck(): void;
+  amount: number;
+  onProceed(): void;
+}
+
+/** A cart with lines: the lines, the coupon row, the amount to pay and the way on to payment. */
+function CartFilled({
+  lines,
+  selectedIndex,
+  onSelect,
+  onRemove,
+  coupon,
+  onCheck,
+  amount,
+  onProceed,
+}: CartFilledProps) {
+  const amountLabel = useId();
+  return (
+    <>
+      <ul className={styles.lines} aria-label="منتجات السلة">
+        {lines.map((line, i) => (
+          <CartLineView
+            key={line.rowid}
+            line={line}
+            index={i}
+            selected={selectedIndex === i}
+            onSelect={onSelect}
+            onRemove={onRemove}
+          />
+        ))}
+      </ul>
+      <hr className={styles.divider} />
+      <div className={styles.couponRow}>
+        <input
+          className={styles.couponField}
+          value={coupon.text}
+          onChange={(e) => coupon.setText(e.target.value)}
+          placeholder="كوبون الخصم"
+          aria-label="كوبون الخصم"
+          autoComplete="off"
+          autoCapitalize="characters"
+        />
+        <button type="button" className={styles.check} onClick={onCheck}>
+          تحقق
+        </button>
+      </div>
+      <div className={styles.amountBox}>
+        <span id={amountLabel} className={styles.amountLabel}>
+          المبلغ الاجمالي
+        </span>
+        <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
+          {`${amount} ريال`}
+        </output>
+      </div>
+      <button type="button" className={styles.proceed} onClick={onProceed}>
+        أستكمال الطلب والدفع
+      </button>
+    </>
+  );
+}
+
+const sampleLine = (rowid: number) => ({
+  rowid,
   image: "sample.png",
   title: "سلة الشراء",
   weightTitle: "سلة الشراء",
   quantity: 1,
   total: 1,
-};
+});
 
-/**
- * The lines' drawing run once aside: the screen's code is fetched ahead, and then opens already compiled.
- */
+/** A filled cart drawn once aside: its code is fetched ahead, and the screen then opens already compiled. */
 export function warmCartDrawing(): void {
   const noop = () => {};
   drawAside(
-    <ul>
-      {[0, 1, 2].map((i) => (
-        <CartLineView
-          key={i}
-          line={SAMPLE_LINE}
-          index={i}
-          selected={i === 1}
-          onSelect={noop}
-          onRemove={noop}
-        />
-      ))}
-    </ul>,
+    <CartFilled
+      lines={[sampleLine(1), sampleLine(2), sampleLine(3)]}
+      selectedIndex={1}
+      onSelect={noop}
+      onRemove={noop}
+      coupon={{ text: "", setText: noop }}
+      onCheck={noop}
+      amount={3}
+      onProceed={noop}
+    />,
   );
 }
 
@@ -119,7 +183,6 @@ export function CartScreen(inputs: CartScreenInputs) {
   const store = useRef(new ItemProvider());
   // False once the screen has closed: late answers of its taps are dropped.
   const live = useRef(false);
-  const amountLabel = useId();
 
   // Set from the first frame: the database starts opening as the screen is created.
   const [loading, setLoading] = useState(true);
@@ -299,46 +362,16 @@ export function CartScreen(inputs: CartScreenInputs) {
             {cartItems.length === 0 ? (
               <p className={styles.empty}>لا يوجد طلبات</p>
             ) : (
-              <>
-                <ul className={styles.lines} aria-label="منتجات السلة">
-                  {cartItems.map((line, i) => (
-                    <CartLineView
-                      key={line.rowid}
-                      line={line}
-                      index={i}
-                      selected={selectedIndex === i}
-                      onSelect={setSelectedIndex}
-                      onRemove={onRemove}
-                    />
-                  ))}
-                </ul>
-                <hr className={styles.divider} />
-                <div className={styles.couponRow}>
-                  <input
-                    className={styles.couponField}
-                    value={coupon.text}
-                    onChange={(e) => coupon.setText(e.target.value)}
-                    placeholder="كوبون الخصم"
-                    aria-label="كوبون الخصم"
-                    autoComplete="off"
-                    autoCapitalize="characters"
-                  />
-                  <button type="button" className={styles.check} onClick={() => void _submitCoupon()}>
-                    تحقق
-                  </button>
-                </div>
-                <div className={styles.amountBox}>
-                  <span id={amountLabel} className={styles.amountLabel}>
-                    المبلغ الاجمالي
-                  </span>
-                  <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
-                    {`${amount} ريال`}
-                  </output>
-                </div>
-                <button type="button" className={styles.proceed} onClick={proceed}>
-                  أستكمال الطلب والدفع
-                </button>
-              </>
+              <CartFilled
+                lines={cartItems}
+                selectedIndex={selectedIndex}
+                onSelect={setSelectedIndex}
+                onRemove={onRemove}
+                coupon={coupon}
+                onCheck={() => void _submitCoupon()}
+                amount={amount}
+                onProceed={proceed}
+              />
             )}
           </div>
         </>
