@@ -1,20 +1,47 @@
 // The root with its first screens: fetched and parsed while start-up runs, so its fixed wait hides the work.
-import { createContext, StrictMode, useContext, useEffect, useLayoutEffect, useState } from "react";
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  StrictMode,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { TovrinaApp } from "./TovrinaApp";
 
 const Scratch = createContext(0);
 
+const noStore = { subscribe: () => () => {}, get: () => 0 };
+
+/** The kinds of parts the root is made of (a boundary, a store, suspense): only their code matters here. */
+class ScratchBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** A few elements and hooks of no use but to run React's drawing code once. */
 function ScratchTree() {
   const start = useContext(Scratch);
   const [n] = useState(start);
+  const box = useRef<HTMLDivElement>(null);
+  const stored = useSyncExternalStore(noStore.subscribe, noStore.get, noStore.get);
   useLayoutEffect(() => {}, []);
   useEffect(() => {}, []);
   return (
-    <div className="visually-hidden" aria-hidden="true">
-      <span>{n}</span>
+    <div ref={box} className="visually-hidden" aria-hidden="true">
+      <span>{n + stored}</span>
       <img alt="" />
     </div>
   );
@@ -28,7 +55,11 @@ let warmUp: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
   flushSync(() =>
     scratch.render(
       <Scratch.Provider value={1}>
-        <ScratchTree />
+        <ScratchBoundary>
+          <Suspense fallback={null}>
+            <ScratchTree />
+          </Suspense>
+        </ScratchBoundary>
       </Scratch.Provider>,
     ),
   );
