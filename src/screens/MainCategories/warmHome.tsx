@@ -1,7 +1,10 @@
 // Work the main page and the home answer would otherwise do in their first frames, done in the splash's
 // idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
+import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { drawAside } from "@/helpers/drawAside";
+import { customLoading } from "@/helpers/loading";
 import type { CatalogProduct } from "@/model/catalog";
+import { CustomBottomNavBar } from "@/screens/MainPage/CustomBottomNavBar";
 import { EMPTY_HOME, type HomeData } from "./homeAnswer";
 import { HomeContent } from "./MainCategories";
 
@@ -51,17 +54,22 @@ const SAMPLE_HOME: HomeData = {
   lastitems: [SAMPLE_ITEM, SAMPLE_ITEM],
 };
 
-/** The home's drawing run once aside, on a sample: only its code gets compiled. */
+/** The main page's bar and the home's drawing run once aside, on a sample: only their code gets compiled. */
 function warmHomeDrawing(): void {
   const noop = () => {};
   drawAside(
-    <HomeContent
-      home={SAMPLE_HOME}
-      paused
-      onSocial={noop}
-      buttons={{ onSettings: noop, onCart: noop, onProfile: noop }}
-      onOpen={noop}
-    />,
+    <>
+      {customLoading()}
+      <HomeContent
+        home={SAMPLE_HOME}
+        paused
+        onSocial={noop}
+        buttons={{ onSettings: noop, onCart: noop, onProfile: noop }}
+        onOpen={noop}
+      />
+      <FloatingContactButtons onCall={noop} onWhatsapp={noop} />
+      <CustomBottomNavBar currentIndex={2} onTap={noop} />
+    </>,
   );
 }
 
