@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openMainPage, openMyOrders } from "@/app/routes";
+import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { postMultipart } from "@/helpers/adminClient";
 import { BankLogo } from "@/helpers/BankLogo";
 import { showAlert } from "@/helpers/exiteDialog";
@@ -99,9 +100,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       aria-label="رجوع"
       onClick={() => openMainPage(context, "replace")}
     >
-      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-      </svg>
+      <ArrowIcon />
     </button>
   );
 

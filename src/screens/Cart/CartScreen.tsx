@@ -4,6 +4,7 @@ import { markMoment, markNextFrame } from "@/app/perfMarks";
 import { openLogin, openMainPage, openPayment, openProfile, openSettings } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { afterPaint } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { drawAside } from "@/helpers/drawAside";
@@ -339,9 +340,7 @@ export function CartScreen(inputs: CartScreenInputs) {
               aria-label="رجوع"
               onClick={() => openMainPage(context, "replace")}
             >
-              <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-                <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-              </svg>
+              <ArrowIcon />
             </button>
             <div className={styles.strip}>
               <BuildTopFloatingButtons

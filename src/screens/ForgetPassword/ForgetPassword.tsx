@@ -1,4 +1,5 @@
 import { useBuildContext } from "@/app/context";
+import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { blurOutsideControls } from "@/helpers/codeScreen";
 import { LabelTextField } from "@/helpers/fields";
 import { useTextController } from "@/helpers/useTextController";
@@ -17,10 +18,7 @@ export function ForgetPassword() {
           استرجاع كلمة المرور
         </h1>
         <button type="button" className={styles.forward} aria-label="رجوع" onClick={() => context.nav.pop()}>
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            {/* Forward points to the reading direction's end: left in Arabic. */}
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#ffffff" />
-          </svg>
+          <ArrowIcon fill="#ffffff" />
         </button>
       </header>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the background only hides the keyboard */}

@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openForgetPassword, openMainPage } from "@/app/routes";
+import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { showAlert } from "@/helpers/exiteDialog";
 import { type KeyboardType, LabelTextField } from "@/helpers/fields";
 import { useTextController } from "@/helpers/useTextController";
@@ -65,10 +66,7 @@ export function Login() {
           aria-label="الذهاب إلى الصفحة الرئيسية"
           onClick={() => openMainPage(context, "replace")}
         >
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            {/* Forward points to the reading direction's end: left in Arabic. */}
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#ffffff" />
-          </svg>
+          <ArrowIcon fill="#ffffff" />
         </button>
       </header>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the background only hides the keyboard */}

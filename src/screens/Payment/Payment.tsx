@@ -5,6 +5,7 @@ import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openMainPage } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { postMultipart } from "@/helpers/adminClient";
 import { afterPaint } from "@/helpers/afterPaint";
 import { BankLogo } from "@/helpers/BankLogo";
@@ -141,9 +142,7 @@ export function Payment(inputs: PaymentInputs) {
         aria-label="رجوع"
         onClick={() => openCart(context, {}, "replace")}
       >
-        <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-        </svg>
+        <ArrowIcon />
       </button>
     </header>
   );
