@@ -3,6 +3,7 @@
 // accessibility (axe, names, touch targets) and photographed.
 import { execFileSync } from "node:child_process";
 import type { Page } from "@playwright/test";
+import { orderLine } from "../server/testing/orderLine";
 import { faults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
@@ -18,24 +19,6 @@ async function checked(page: Page, name: string, controls = 2) {
 
 /** An order of two of product 2's one-kilo size (85 each), awaiting a bank transfer; its bill number. */
 async function placeOrder(page: Page, baseURL: string): Promise<string> {
-  const line = {
-    item_id: 2,
-    qty: 2,
-    price: 170,
-    type: "لا يوجد",
-    cutting_id: 1,
-    weight_id: 4,
-    skin: 6,
-    packaging: 1,
-    minced: 0,
-    place: "جدة",
-    date: "2026-03-01",
-    headType: "لا أرغب",
-    bowels: "اضحية",
-    "deliverDay ": "السبت",
-    time: "صباحاً من 8 إلى 12",
-    notes: "",
-  };
   const answer = await page.request.post(`${baseURL}/admin/api/makeorder`, {
     form: {
       user_id: "7",
@@ -43,7 +26,7 @@ async function placeOrder(page: Page, baseURL: string): Promise<string> {
       coupon_id: "null",
       lat: "21.5607",
       lng: "39.1450",
-      orderarr: JSON.stringify([line]),
+      orderarr: JSON.stringify([orderLine()]),
       paid: "0",
     },
   });

@@ -3,6 +3,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, test } from "vitest";
 import { COUPONS, DEMO_CUSTOMER } from "../src/seed";
+import { orderLine } from "../testing/orderLine";
 import { JPEG, PNG, shopForThisFile } from "./client";
 
 const t = shopForThisFile();
@@ -26,28 +27,8 @@ async function newCustomer(): Promise<string> {
   return String((a.body.data as Obj).id);
 }
 
-/** One cart line as the payment screen writes it, members in its order ("deliverDay " with its blank). */
-function line(over: Obj = {}): Obj {
-  return {
-    item_id: 2,
-    qty: 1,
-    price: 0,
-    type: "لا يوجد",
-    cutting_id: 1,
-    weight_id: 4,
-    skin: 6,
-    packaging: 1,
-    minced: 0,
-    place: "جدة",
-    date: "2026-03-01",
-    headType: "لا أرغب",
-    bowels: "اضحية",
-    "deliverDay ": "السبت",
-    time: "صباحاً من 8 إلى 12",
-    notes: "",
-    ...over,
-  };
-}
+/** One line of one of product 2's size 4, posted at price 0 unless a test says otherwise. */
+const line = (over: Obj = {}): Obj => orderLine({ qty: 1, price: 0, ...over });
 const orderarr = (lines: Obj[], total: number) =>
   `[${lines.map((l) => JSON.stringify({ ...l, price: total })).join(", ")}]`;
 

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { drawAside } from "@/helpers/drawAside";
 import { TovrinaApp } from "./TovrinaApp";
 
 const Scratch = createContext(0);
@@ -51,19 +52,15 @@ function ScratchTree() {
 // that is never shown, so drawing the root afterwards costs less. Nothing of the app runs there.
 let warmUp: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
   warmUp = undefined;
-  const scratch = createRoot(document.createElement("div"));
-  flushSync(() =>
-    scratch.render(
-      <Scratch.Provider value={1}>
-        <ScratchBoundary>
-          <Suspense fallback={null}>
-            <ScratchTree />
-          </Suspense>
-        </ScratchBoundary>
-      </Scratch.Provider>,
-    ),
+  drawAside(
+    <Scratch.Provider value={1}>
+      <ScratchBoundary>
+        <Suspense fallback={null}>
+          <ScratchTree />
+        </Suspense>
+      </ScratchBoundary>
+    </Scratch.Provider>,
   );
-  scratch.unmount();
 }, 0);
 
 /**

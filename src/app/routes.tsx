@@ -1,6 +1,7 @@
 // The route table: one opener per screen, the only way to put a screen on the stack. Every screen but the
 // splash, the main page and its home tab is fetched the first time it is opened.
 import { type ComponentType, lazy, type ReactElement, useState } from "react";
+import { whenIdle } from "@/helpers/afterPaint";
 import type { ItemScreenInputs, ProductsWeightsInputs } from "@/model/catalog";
 import type { AddTransferInputs } from "@/screens/AddTransfer/AddTransfer";
 import type { CartScreenInputs } from "@/screens/Cart/CartScreen";
@@ -128,13 +129,8 @@ export function prefetchLikelyScreens(): void {
   }
   // The cart is opened from every header: its drawing code is also run once, when the page is next idle.
   void import("@/screens/Cart/CartScreen")
-    .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing))
+    .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing, 2000))
     .catch(() => {});
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }
 
 // ── one opener per screen ──

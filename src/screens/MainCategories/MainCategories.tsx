@@ -4,6 +4,7 @@ import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { whenIdle } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { FloatingContactButtons, type HeaderButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
@@ -26,14 +27,6 @@ import { NewsBar } from "./NewsBar";
 import { type SocialKey, SocialRow } from "./SocialRow";
 
 export const NO_CONNECTION = "تأكد من وجود انترنت";
-
-/** Resolves when the page is next idle (at the latest after a second), or at once where that is not known. */
-function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /**
  * True while a page lies over this screen's stack entry (a dialog over it does not count). Taken in as a
@@ -103,7 +96,7 @@ export function MainCategories() {
       const path = await cartDatabasePath();
       // Starting the cart's database engine is a long task: it waits for an idle moment, so that it does not
       // hold up the drawing of the home answer.
-      await idleMoment();
+      await new Promise<void>((resolve) => whenIdle(resolve, 1000));
       if (!open) return;
       await store.open(path);
       if (open) await _getAllCardItems();
@@ -177,7 +170,7 @@ export function MainCategories() {
   );
 }
 
-export interface HomeContentProps {
+interface HomeContentProps {
   home: HomeData;
   paused: boolean;
   onSocial(key: SocialKey): void;
