@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { lazyScreen } from "@/app/routes";
-import { renderScreen } from "@/test/renderScreen";
+import { nextFrame, renderScreen } from "@/test/renderScreen";
 
 function Form() {
   return (
@@ -55,13 +55,44 @@ describe("NavigatorHost", () => {
     );
     expect(entryBox("Form").hidden).toBe(true);
     expect(entryBox("Form").hasAttribute("inert")).toBe(true);
+    await nextFrame();
     expect(document.activeElement?.textContent).toBe("التالي");
 
     act(() => app.nav.pop());
     expect(entryBox("Form").hidden).toBe(false);
     expect(entryBox("Form").hasAttribute("inert")).toBe(false);
     expect((screen.getByLabelText("الاسم") as HTMLInputElement).value).toBe("سعد");
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByLabelText("الاسم"));
+  });
+
+  test.each([
+    ["a field tapped before the frame keeps the focus", false],
+    ["a page covered before its frame is given no focus; the page on top takes it", true],
+  ])("%s", async (_, cover) => {
+    const app = renderScreen(<h1>الرئيسية</h1>, "MainPage");
+    const focused: EventTarget[] = [];
+    const onFocus = (e: FocusEvent) => void (e.target && focused.push(e.target));
+    document.addEventListener("focusin", onFocus);
+    act(() => void app.nav.push(<Form />, { name: "Form" }));
+    if (cover) {
+      act(
+        () =>
+          void app.nav.push(
+            <h1 data-autofocus tabIndex={-1}>
+              التالي
+            </h1>,
+            { name: "Next" },
+          ),
+      );
+    } else {
+      screen.getByLabelText("الاسم").focus();
+    }
+    await nextFrame();
+    document.removeEventListener("focusin", onFocus);
+    expect(focused).toEqual([
+      cover ? screen.getByRole("heading", { name: "التالي" }) : screen.getByLabelText("الاسم"),
+    ]);
   });
 
   test.each([

@@ -48,19 +48,26 @@ function EntryView({
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
 
-  // Focus follows the top entry: a new entry takes it, an uncovered one gets back what it had.
+  // Focus follows the top entry: a new entry takes it, an uncovered one gets back what it had. It is given in
+  // the frame that draws the entry: focusing lays the page out, and focused at once a screen is laid out for
+  // its loading state too, which the same task often replaces with its content.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
-    if (isTop) {
+    if (!el) return undefined;
+    if (!isTop) {
+      if (el.contains(document.activeElement)) lastFocus.current = document.activeElement as HTMLElement;
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => {
+      // A field the customer has tapped meanwhile keeps the focus.
+      if (document.activeElement !== el && el.contains(document.activeElement)) return;
       const target =
         (lastFocus.current?.isConnected ? lastFocus.current : null) ??
         el.querySelector<HTMLElement>("[data-autofocus]") ??
         el;
       target.focus({ preventScroll: true });
-    } else if (el.contains(document.activeElement)) {
-      lastFocus.current = document.activeElement as HTMLElement;
-    }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop]);
 
   // A screen mounted later (after its chunk loaded, or its loaded content in place of the spinner) still

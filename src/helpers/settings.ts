@@ -7,11 +7,15 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
+let servedFrom: string | undefined;
+
 /** The backend host, e.g. "https://shop.example". Empty: the origin the app was served from. */
 export function backendHost(): string {
   const host = text(env.VITE_BACKEND_HOST, "");
   if (host !== "") return host.replace(/\/+$/, "");
-  return globalThis.location ? globalThis.location.origin : "http://localhost";
+  // Read once: the page's origin does not change, and every picture address asked for it.
+  servedFrom ??= globalThis.location ? globalThis.location.origin : "http://localhost";
+  return servedFrom;
 }
 
 export const publicApiBase = () => `${backendHost()}/api/`;

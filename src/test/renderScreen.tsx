@@ -95,3 +95,8 @@ export function topScreenProps<P>(nav: Navigator): P {
     element = element.props.children as ReactElement<{ children?: ReactNode }>;
   return element?.props as P;
 }
+
+/** Waits for the next frame, in which the top entry takes the focus. */
+export async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}

@@ -60,8 +60,15 @@ function queryOn(db: Database, sql: string, params: readonly SqlValue[]): SqlRow
   const statement = db.prepare(sql);
   try {
     statement.bind([...params]);
+    // The names once, not once a row as getAsObject reads them: decoding them was half of a cart's read.
+    const names = statement.getColumnNames();
     const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.getAsObject());
+    while (statement.step()) {
+      const values = statement.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+      rows.push(row);
+    }
     return rows;
   } finally {
     statement.free();

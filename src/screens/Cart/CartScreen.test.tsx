@@ -52,8 +52,8 @@ describe("CartScreen", () => {
     expect(lines[0]?.textContent).toBe("أكيلو واحدالكمية : 1100 ريال");
     // No weight row when "weightTitle" is null.
     expect(lines[3]?.textContent).toBe("دالكمية : 10 ريال");
-    expect(lines[0]?.querySelector("img")?.getAttribute("src")).toBe(
-      "http://localhost:3000/admin/users/images/veal.png",
+    expect(lines[0]?.querySelector<HTMLElement>("button > span")?.style.getPropertyValue("--picture")).toBe(
+      'url("http://localhost:3000/admin/users/images/veal.png")',
     );
   });
 

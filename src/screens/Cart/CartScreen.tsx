@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useBuildContext } from "@/app/context";
 import { markMoment, markNextFrame } from "@/app/perfMarks";
 import { openLogin, openMainPage, openPayment, openProfile, openSettings } from "@/app/routes";
@@ -42,14 +51,9 @@ const CartLineView = memo(function CartLineView({
         aria-pressed={selected}
         onClick={() => onSelect(index)}
       >
-        <img
+        <span
           className={styles.picture}
-          src={productImageBase() + line.image}
-          alt=""
-          width={120}
-          height={120}
-          loading={index < 4 ? "eager" : "lazy"}
-          decoding="async"
+          style={{ "--picture": `url(${JSON.stringify(productImageBase() + line.image)})` } as CSSProperties}
         />
         <span className={styles.texts}>
           <span className={styles.lineTitle}>{line.title}</span>

@@ -182,7 +182,7 @@ describe("Payment", () => {
       const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
       expect(within(dialog).getByText(text)).toBeTruthy();
       expect(app.stack()).toEqual(["Payment", "PaymentStatus"]);
-      expect(document.activeElement?.textContent).toBe("حالة الدفع");
+      await waitFor(() => expect(document.activeElement?.textContent).toBe("حالة الدفع"));
       await waitFor(async () => expect(await storedLines()).toHaveLength(0));
       expect(fields(app.backend.to("/admin/api/makeorder")[0]).at(-1)).toEqual(["paid", String(paid)]);
       await app.user.click(within(dialog).getByRole("button", { name: "موافق" }));
