@@ -222,7 +222,9 @@ async function dialogRound(
   await shown(dialog);
   // The focus is given in the frame that draws the dialog; the check below says when it never came.
   await page
-    .waitForFunction((d) => d?.contains(document.activeElement), await dialog.elementHandle(), { timeout: 2000 })
+    .waitForFunction((d) => d?.contains(document.activeElement), await dialog.elementHandle(), {
+      timeout: 2000,
+    })
     .catch(() => {});
   expect
     .soft(await dialog.evaluate((d) => d.contains(document.activeElement)), `${state}: takes the focus`)
