@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, test, vi } from "vitest";
+import type { Navigator } from "@/app/navigation";
 import { lazyScreen } from "@/app/routes";
 import { nextFrame, renderScreen } from "@/test/renderScreen";
 
@@ -35,6 +36,16 @@ function Redrawn({ fresh }: { fresh: boolean }) {
   );
 }
 
+/** Covers the top entry with a page whose heading, "التالي", takes the focus. */
+function pushNext(nav: Navigator): void {
+  void nav.push(
+    <h1 data-autofocus tabIndex={-1}>
+      التالي
+    </h1>,
+    { name: "Next" },
+  );
+}
+
 const entryBox = (name: string) => document.querySelector<HTMLElement>(`[data-entry="${name}"]`)!;
 
 describe("NavigatorHost", () => {
@@ -44,15 +55,7 @@ describe("NavigatorHost", () => {
     await app.user.type(input, "سعد");
     expect(document.activeElement).toBe(input);
 
-    act(
-      () =>
-        void app.nav.push(
-          <h1 data-autofocus tabIndex={-1}>
-            التالي
-          </h1>,
-          { name: "Next" },
-        ),
-    );
+    act(() => pushNext(app.nav));
     expect(entryBox("Form").hidden).toBe(true);
     expect(entryBox("Form").hasAttribute("inert")).toBe(true);
     await nextFrame();
@@ -76,15 +79,7 @@ describe("NavigatorHost", () => {
     document.addEventListener("focusin", onFocus);
     act(() => void app.nav.push(<Form />, { name: "Form" }));
     if (cover) {
-      act(
-        () =>
-          void app.nav.push(
-            <h1 data-autofocus tabIndex={-1}>
-              التالي
-            </h1>,
-            { name: "Next" },
-          ),
-      );
+      act(() => pushNext(app.nav));
     } else {
       screen.getByLabelText("الاسم").focus();
     }
