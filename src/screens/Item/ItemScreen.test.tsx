@@ -398,6 +398,8 @@ describe("ItemScreen: adding to the cart", () => {
     GlobalState.instance.set("address", "حي الروضة، جدة");
     const app = open(opened(), { user: { id: 7 }, sizes: [{ id: 12, name: "وسط", price: 100 }] });
     await pageDrawn();
+    // A tap before the screen's store is open does nothing; on a busy machine the page is drawn first.
+    await storedLines(app);
     await add(app);
     await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك اختر الحجم المطلوب"));
   });
