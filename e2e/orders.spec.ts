@@ -3,7 +3,7 @@
 // accessibility (axe, names, touch targets) and photographed.
 import { execFileSync } from "node:child_process";
 import type { Page } from "@playwright/test";
-import { orderLine } from "../server/testing/orderLine";
+import { orderLine } from "../server/testing/orderLine.mjs";
 import { faults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 

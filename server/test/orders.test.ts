@@ -3,7 +3,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, test } from "vitest";
 import { COUPONS, DEMO_CUSTOMER } from "../src/seed";
-import { orderLine } from "../testing/orderLine";
+import { orderLine } from "../testing/orderLine.mjs";
 import { JPEG, PNG, shopForThisFile } from "./client";
 
 const t = shopForThisFile();

@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+import { orderLine } from "./orderLine.mjs";
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -51,29 +52,6 @@ export function spawnShop(dataDir, { fresh = false, extra = [], timeoutMs = 20_0
 }
 
 export const DEMO_ID = "7";
-
-/** One cart line as the payment screen writes it ("deliverDay " with its blank); 2 × size 4 = 170. */
-export function orderLine(over = {}) {
-  return {
-    item_id: 2,
-    qty: 2,
-    price: 170,
-    type: "لا يوجد",
-    cutting_id: 1,
-    weight_id: 4,
-    skin: 6,
-    packaging: 1,
-    minced: 0,
-    place: "جدة",
-    date: "2026-03-01",
-    headType: "لا أرغب",
-    bowels: "اضحية",
-    "deliverDay ": "السبت",
-    time: "صباحاً من 8 إلى 12",
-    notes: "",
-    ...over,
-  };
-}
 
 /** The fields of "makeorder" for the demo customer: cash, one line, total 170. */
 export function orderFields(over = {}) {

@@ -1,6 +1,7 @@
 // One line of "makeorder"'s "orderarr" as the payment screen writes it, members in its order ("deliverDay "
-// with its blank): two of product 2's size 4 (85 each), 170 in all. Tests give what differs.
-export function orderLine(over: Record<string, unknown> = {}): Record<string, unknown> {
+// with its blank): two of product 2's size 4 (85 each), 170 in all. Tests give what differs. Plain
+// JavaScript, so that the Node scripts (fuzz, load) share it with the TypeScript tests.
+export function orderLine(over = {}) {
   return {
     item_id: 2,
     qty: 2,

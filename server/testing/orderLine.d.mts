@@ -1,0 +1,1 @@
+export function orderLine(over?: Record<string, unknown>): Record<string, unknown>;
