@@ -12,6 +12,10 @@ const COLUMNS = Object.keys(new Item().toMap()) as (keyof ItemRow)[];
 
 const databasePaths = new WeakMap<DocumentsService, Promise<string>>();
 
+// Connections whose table is known to be at the current version: the screens that open the store again
+// (the cart at every opening) skip the check's transaction.
+const upToDate = new WeakSet<SqliteConnection>();
+
 /**
  * The path every screen opens: the data directory joined with "database.db". Asked once per device
  * service (the browser's directory query alone takes 200 ms on a slow phone) and kept; a failure is not kept.
@@ -43,6 +47,10 @@ export class ItemProvider {
   /** Opens the shared connection at `path` and brings the table to schema version 3. */
   async open(path: string): Promise<void> {
     const db = await openDatabase(platform().sqlite, path);
+    if (upToDate.has(db)) {
+      this.db = db;
+      return;
+    }
     // One transaction: two stores opening at once cannot both see a new file and both create the table.
     await db.transaction(async (tx) => {
       const [row] = await tx.query("PRAGMA user_version");
@@ -52,6 +60,7 @@ export class ItemProvider {
       await tx.exec(this.createStatement);
       await tx.exec(`PRAGMA user_version = ${ITEM_SCHEMA_VERSION}`);
     });
+    upToDate.add(db);
     this.db = db;
   }
 

@@ -2,14 +2,22 @@
 
 /**
  * Runs `work` once the next frame has been drawn. The app-wide counters redraw every screen that observes
- * them, also the hidden ones beneath; a tap's own change is drawn first, the counters follow.
+ * them, also the hidden ones beneath; a tap's own change is drawn first, the counters follow. Gives a
+ * function that cancels `work` if it has not run yet.
  */
-export function afterPaint(work: () => void): void {
+export function afterPaint(work: () => void): () => void {
   if (typeof requestAnimationFrame !== "function") {
-    setTimeout(work, 0);
-    return;
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
   }
-  requestAnimationFrame(() => setTimeout(work, 0));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Runs `work` when the page is next idle (at the latest after `timeoutMs`), or at once where that is not known. */

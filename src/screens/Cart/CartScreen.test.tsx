@@ -167,6 +167,20 @@ describe("CartScreen", () => {
     ]);
   });
 
+  test("a long cart opens with the lines a window shows, the others follow; removing one of them removes it", async () => {
+    const twenty = Array.from({ length: 20 }, (_, n) => cartLine({ title: `سطر ${n + 1}`, total: 10 }));
+    const app = await open(twenty);
+    const list = screen.getByRole("list", { name: "منتجات السلة" });
+    // The amount counts every line, also those not drawn yet.
+    expect(amount().textContent).toBe("200 ريال");
+    await waitFor(() => expect(within(list).getAllByRole("listitem")).toHaveLength(20));
+    await app.user.click(screen.getByRole("button", { name: "حذف سطر 18" }));
+    expect(amount().textContent).toBe("190 ريال");
+    await waitFor(() => expect(app.counter.ordersNumber).toBe(19));
+    expect((await storedLines()).map((l) => l.title)).not.toContain("سطر 18");
+    expect(await storedLines()).toHaveLength(19);
+  });
+
   test("a deletion the table refuses reads the lines again, so the line comes back", async () => {
     const { filled } = await fillCart(threeLines());
     const sqlite = filled.sqlite;

@@ -18,6 +18,7 @@ import { afterPaint } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { drawAside } from "@/helpers/drawAside";
 import { Http } from "@/helpers/Http";
+import { holdPictures } from "@/helpers/heldPictures";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { customLoading } from "@/helpers/loading";
 import { readStoredUser, storedUserIdKey } from "@/helpers/session";
@@ -26,6 +27,7 @@ import { useCounterModel } from "@/helpers/useCounter";
 import { type TextController, useTextController } from "@/helpers/useTextController";
 import styles from "./CartScreen.module.css";
 import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
+import { linesDrawnFirst } from "./firstDraw";
 
 interface CartLineProps {
   line: Pick<CartRow, "image" | "title" | "weightTitle" | "quantity" | "total">;
@@ -104,10 +106,15 @@ function CartFilled({
   onProceed,
 }: CartFilledProps) {
   const amountLabel = useId();
+  const [drawnCount, setDrawnCount] = useState(() => linesDrawnFirst(window.innerHeight, lines.length));
+  const allDrawn = drawnCount >= lines.length;
+  useEffect(() => {
+    return allDrawn ? undefined : afterPaint(() => setDrawnCount(Number.POSITIVE_INFINITY));
+  }, [allDrawn]);
   return (
     <>
       <ul className={styles.lines} aria-label="منتجات السلة">
-        {lines.map((line, i) => (
+        {(allDrawn ? lines : lines.slice(0, drawnCount)).map((line, i) => (
           <CartLineView
             key={line.rowid}
             line={line}
@@ -157,8 +164,14 @@ const sampleLine = (rowid: number) => ({
   total: 1,
 });
 
-/** A filled cart drawn once aside: its code is fetched ahead, and the screen then opens already compiled. */
+const CART_PICTURE = "/assets/icons/cart_big.png";
+
+/**
+ * A filled cart drawn once aside: its code is fetched ahead, and the screen then opens already compiled and
+ * with its big picture decoded.
+ */
 export function warmCartDrawing(): void {
+  holdPictures([CART_PICTURE]);
   const noop = () => {};
   drawAside(
     <CartFilled
@@ -360,7 +373,7 @@ export function CartScreen(inputs: CartScreenInputs) {
         customLoading()
       ) : (
         <>
-          <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
+          <img className={styles.cartBig} src={CART_PICTURE} alt="" width={180} height={180} />
           <div className={styles.body}>
             {cartItems.length === 0 ? (
               <p className={styles.empty}>لا يوجد طلبات</p>

@@ -2,6 +2,7 @@
 // idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
 import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { drawAside } from "@/helpers/drawAside";
+import { holdPictures } from "@/helpers/heldPictures";
 import { customLoading } from "@/helpers/loading";
 import type { CatalogProduct } from "@/model/catalog";
 import { CustomBottomNavBar } from "@/screens/MainPage/CustomBottomNavBar";
@@ -27,19 +28,6 @@ export const MAIN_PAGE_PICTURES = [
   "news.png",
   "background.png",
 ] as const;
-
-// Held for the page's life: a picture still referenced stays in the page's memory cache, decoded.
-const held: HTMLImageElement[] = [];
-
-function warmPictures(): void {
-  if (typeof Image !== "function" || held.length > 0) return;
-  for (const name of MAIN_PAGE_PICTURES) {
-    const picture = new Image();
-    picture.src = `/assets/icons/${name}`;
-    picture.decode?.().catch(() => {});
-    held.push(picture);
-  }
-}
 
 const SAMPLE_ITEM: CatalogProduct = {
   id: 1,
@@ -75,6 +63,6 @@ function warmHomeDrawing(): void {
 
 /** Once the splash has read the stored customer; its wait is idle time. */
 export function warmHome(): void {
-  warmPictures();
+  holdPictures(MAIN_PAGE_PICTURES.map((name) => `/assets/icons/${name}`));
   warmHomeDrawing();
 }

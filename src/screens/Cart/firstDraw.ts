@@ -1,0 +1,15 @@
+// How much of a long cart the opening frame draws.
+
+/** The height a line takes (picture, padding and border); the lines' layout placeholder uses it too. */
+export const CART_LINE_HEIGHT = 141;
+
+/**
+ * How many lines the cart draws in the frame it opens with: as many as the window could show were the list
+ * at its very top, and one more. The others are out of view and follow in the next frame; drawing them at
+ * once would put a whole long cart's work before its first picture.
+ */
+export function linesDrawnFirst(windowHeight: number, lineCount: number): number {
+  const fit =
+    Number.isFinite(windowHeight) && windowHeight > 0 ? Math.ceil(windowHeight / CART_LINE_HEIGHT) : 0;
+  return Math.min(lineCount, fit + 1);
+}
