@@ -2,7 +2,7 @@
 // Prints the medians of (1) the "home" answer arriving -> the home page drawn (slide boxes, ticker and grid
 // cells; pictures may still be loading) and (2) a tap on a product -> the sizes screen's first frame.
 // A script, not a test: `node scripts/bench-catalog.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
-import { coldPage, median, report, startBench, waitForEntry } from "./bench-kit.mjs";
+import { coldPage, median, report, startBench, tap, waitForEntry } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const tapsPerRun = 3;
@@ -42,7 +42,7 @@ try {
     });
     const cells = page.locator('[data-entry="MainPage"] ul li button');
     for (let t = 0; t < tapsPerRun; t++) {
-      await cells.nth(t).click();
+      await tap(page, cells.nth(t));
       await waitForEntry(page, "weights-first-frame", { count: t + 1 });
       tapToSizes.push(
         await page.evaluate((n) => {

@@ -5,7 +5,7 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
-import { coldPage, median, report, startBench, waitForEntry } from "./bench-kit.mjs";
+import { coldPage, median, report, startBench, tap, waitForEntry } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const lines = 20;
@@ -133,7 +133,7 @@ try {
     const marked = (mark, n = 0) => waitForEntry(page, mark, { count: n + 1 });
 
     const cartDrawn = marked("cart-drawn");
-    await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
+    await tap(page, page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }));
     await cartDrawn;
     const drawn = await page.evaluate(() => document.querySelectorAll('[data-entry="CartScreen"] li').length);
     if (drawn !== lines) throw new Error(`the cart drew ${drawn} lines, not ${lines}`);
@@ -151,14 +151,14 @@ try {
       await page.goBack();
       await page.locator('[data-entry="CartScreen"]').waitFor({ state: "detached" });
       const again = marked("cart-drawn", k);
-      await page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }).click();
+      await tap(page, page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }));
       await again;
       tapToCartAgain.push(await since("cart-drawn", k));
     }
 
     for (let r = 0; r < removalsPerRun; r++) {
       const removed = marked("cart-line-removed", r);
-      await page.locator('[data-entry="CartScreen"]').getByRole("button", { name: /^حذف/ }).nth(5).click();
+      await tap(page, page.locator('[data-entry="CartScreen"]').getByRole("button", { name: /^حذف/ }).nth(5));
       await removed;
       tapToRemoved.push(await since("cart-line-removed", r));
       await page.waitForTimeout(300);
@@ -171,7 +171,7 @@ try {
     await cash.waitFor();
     await page.waitForTimeout(300);
     const dialog = marked("payment-loading-dialog");
-    await cash.click();
+    await tap(page, cash);
     await dialog;
     tapToDialog.push(await since("payment-loading-dialog"));
     await context.close();

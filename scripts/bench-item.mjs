@@ -7,7 +7,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { benchDist, coldPage, median, report, startBench } from "./bench-kit.mjs";
+import { benchDist, coldPage, median, report, startBench, tap } from "./bench-kit.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 // The kit's folder: under `npm run bench` the one the start benchmark built (a folder of its own otherwise).
@@ -84,7 +84,7 @@ try {
     // Waited for in the page, set up before the tap: polling from here would run in the middle of what is
     // measured.
     const drawn = markSeen(page, "item-page-drawn");
-    await size.click();
+    await tap(page, size);
     await drawn;
     const load = await page.evaluate(() => {
       const first = performance.getEntriesByName("item-first-frame")[0];
@@ -109,7 +109,7 @@ try {
         });
       await button.scrollIntoViewIfNeeded();
       const before = await page.evaluate(() => window.__frames.length);
-      await button.click();
+      await tap(page, button);
       await page.evaluate(
         (n) =>
           new Promise((resolve) => {
@@ -127,7 +127,7 @@ try {
     const field = page.locator(item).getByRole("region", { name: "الموقع", exact: true }).getByRole("button");
     await field.scrollIntoViewIfNeeded();
     const tiles = markSeen(page, "map-tiles-drawn");
-    await field.click();
+    await tap(page, field);
     await tiles;
     const map = await page.evaluate((from) => {
       const drawn = performance.getEntriesByName("map-tiles-drawn")[0];

@@ -85,6 +85,28 @@ export function report(figure) {
 }
 
 /**
+ * Taps `locator` as a finger does, with nothing of the test tool's in between: the pointer moves onto the
+ * element's centre, presses and lets go at once. Playwright's own click checks that the press and the release
+ * land on the element from listeners it adds to the page; those checks (a hit test and the forced layout it
+ * needs) ran inside the very events being measured, 10-15 ms at 4x. Here the same check runs before the tap.
+ */
+export async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap: the element is not drawn");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await locator.evaluate(
+    (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+  if (!hit) throw new Error("something else lies over the element to tap");
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/**
  * Waits for a performance mark (or paint entry) without polling: Playwright's waitForFunction polls on every
  * frame, and on a page slowed down 4x that polling itself takes a share of the main thread being measured.
  */
