@@ -135,7 +135,11 @@ try {
     const cartDrawn = marked("cart-drawn");
     await tap(page, page.locator('[data-entry="MainPage"]').getByRole("button", { name: "السلة" }));
     await cartDrawn;
-    const drawn = await page.evaluate(() => document.querySelectorAll('[data-entry="CartScreen"] li').length);
+    // The measured frame holds the lines the window shows; the others follow a frame later.
+    const cartLines = page.locator('[data-entry="CartScreen"] li');
+    if ((await cartLines.count()) < 1) throw new Error("the cart was marked drawn without its lines");
+    await cartLines.nth(lines - 1).waitFor({ state: "attached" });
+    const drawn = await cartLines.count();
     if (drawn !== lines) throw new Error(`the cart drew ${drawn} lines, not ${lines}`);
     tapToCart.push(await since("cart-drawn"));
     openedToCart.push(
