@@ -125,32 +125,37 @@ function CartFilled({
           />
         ))}
       </ul>
-      <hr className={styles.divider} />
-      <div className={styles.couponRow}>
-        <input
-          className={styles.couponField}
-          value={coupon.text}
-          onChange={(e) => coupon.setText(e.target.value)}
-          placeholder="كوبون الخصم"
-          aria-label="كوبون الخصم"
-          autoComplete="off"
-          autoCapitalize="characters"
-        />
-        <button type="button" className={styles.check} onClick={onCheck}>
-          تحقق
-        </button>
-      </div>
-      <div className={styles.amountBox}>
-        <span id={amountLabel} className={styles.amountLabel}>
-          المبلغ الاجمالي
-        </span>
-        <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
-          {`${amount} ريال`}
-        </output>
-      </div>
-      <button type="button" className={styles.proceed} onClick={onProceed}>
-        أستكمال الطلب والدفع
-      </button>
+      {/* Under lines not drawn yet, this part is out of view too: it comes with them. */}
+      {allDrawn && (
+        <>
+          <hr className={styles.divider} />
+          <div className={styles.couponRow}>
+            <input
+              className={styles.couponField}
+              value={coupon.text}
+              onChange={(e) => coupon.setText(e.target.value)}
+              placeholder="كوبون الخصم"
+              aria-label="كوبون الخصم"
+              autoComplete="off"
+              autoCapitalize="characters"
+            />
+            <button type="button" className={styles.check} onClick={onCheck}>
+              تحقق
+            </button>
+          </div>
+          <div className={styles.amountBox}>
+            <span id={amountLabel} className={styles.amountLabel}>
+              المبلغ الاجمالي
+            </span>
+            <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
+              {`${amount} ريال`}
+            </output>
+          </div>
+          <button type="button" className={styles.proceed} onClick={onProceed}>
+            أستكمال الطلب والدفع
+          </button>
+        </>
+      )}
     </>
   );
 }
