@@ -169,6 +169,7 @@ const sampleLine = (rowid: number) => ({
   total: 1,
 });
 
+// The big picture under the band (a background in the screen's styles).
 const CART_PICTURE = "/assets/icons/cart_big.png";
 
 /**
@@ -378,7 +379,7 @@ export function CartScreen(inputs: CartScreenInputs) {
         customLoading()
       ) : (
         <>
-          <img className={styles.cartBig} src={CART_PICTURE} alt="" width={180} height={180} />
+          <div className={styles.cartBig} />
           <div className={styles.body}>
             {cartItems.length === 0 ? (
               <p className={styles.empty}>لا يوجد طلبات</p>
