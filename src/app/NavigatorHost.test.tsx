@@ -95,6 +95,8 @@ describe("NavigatorHost", () => {
     ["a redraw while the body is active leaves the heading that was there alone", false],
   ])("%s", async (_, fresh) => {
     renderScreen(<Redrawn fresh={fresh} />, "Late");
+    // The opening frame's own focus first: given later, it would land on the heading whatever the redraw did.
+    await nextFrame();
     (document.activeElement as HTMLElement).blur();
     expect(document.activeElement).toBe(document.body);
     act(() => redraw(1));
