@@ -107,7 +107,6 @@ try {
           name: row,
           exact: true,
         });
-      await button.scrollIntoViewIfNeeded();
       const before = await page.evaluate(() => window.__frames.length);
       await tap(page, button);
       await page.evaluate(
@@ -125,7 +124,6 @@ try {
 
     const resourcesBefore = await page.evaluate(() => performance.getEntriesByType("resource").length);
     const field = page.locator(item).getByRole("region", { name: "الموقع", exact: true }).getByRole("button");
-    await field.scrollIntoViewIfNeeded();
     const tiles = markSeen(page, "map-tiles-drawn");
     await tap(page, field);
     await tiles;

@@ -114,7 +114,7 @@ function CartFilled({
   return (
     <>
       <ul className={styles.lines} aria-label="منتجات السلة">
-        {(allDrawn ? lines : lines.slice(0, drawnCount)).map((line, i) => (
+        {lines.slice(0, drawnCount).map((line, i) => (
           <CartLineView
             key={line.rowid}
             line={line}
