@@ -3,17 +3,18 @@
 import { markMoment } from "@/app/perfMarks";
 import { runStartup } from "@/app/startup";
 import { firebaseWebConfig, geocoderUrl } from "@/helpers/settings";
-import { installPlatform, platform } from "@/platform";
+import { installPlatform, logFailure, platform, printFailures } from "@/platform";
 import { registerOfflineWorker } from "@/platform/offlineWorker";
 import { createRealPlatform } from "@/platform/real";
 
 export async function main(): Promise<void> {
+  printFailures(import.meta.env.DEV);
   installPlatform(createRealPlatform({ geocoderUrl: geocoderUrl(), firebaseWebConfig: firebaseWebConfig() }));
   const container = document.getElementById("root");
   if (!container) return;
   const root = import("@/app/root");
   // A failed fetch of the root is left unhandled until start-up awaits it.
-  root.catch(() => {});
+  root.catch((error: unknown) => logFailure("start: root chunk", error));
   await runStartup({
     platform: platform(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

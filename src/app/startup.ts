@@ -1,6 +1,7 @@
 // Start-up in its fixed order. A push step that fails or hangs is skipped: the root is always shown.
-import { ApiHelper } from "@/helpers/ApiHelper";
-import type { Platform, PushMessage, PushPermissionFlags } from "@/platform";
+import { ApiHelper } from "@/api/transport";
+import { ApiHelper as OldApiHelper } from "@/helpers/ApiHelper";
+import { logFailure, type Platform, type PushMessage, type PushPermissionFlags } from "@/platform";
 
 export const STARTUP_WAIT_MS = 300;
 
@@ -31,15 +32,16 @@ async function pushStep(name: string, steps: StartupSteps, run: () => Promise<un
   steps.onStep?.(name);
   try {
     await run();
-  } catch {
+  } catch (error) {
     // No configuration, no network, or a refusal: the customer can still use the whole app.
+    logFailure(`start: push ${name}`, error);
   }
 }
 
 export async function runStartup(steps: StartupSteps): Promise<void> {
   const { platform, wait } = steps;
   steps.onStep?.("statusBar");
-  await platform.statusBar.setTransparent().catch(() => {});
+  await platform.statusBar.setTransparent().catch((error: unknown) => logFailure("start: status bar", error));
   let pushReady = false;
   await pushStep("firebaseApp", steps, async () => {
     await platform.push.initializeApp();
@@ -49,6 +51,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await wait(STARTUP_WAIT_MS);
   steps.onStep?.("apiHelper");
   ApiHelper.init();
+  OldApiHelper.init();
   // Nothing of the messaging service is touched unless its app came up.
   if (pushReady) {
     steps.onStep?.("backgroundHandler");

@@ -1,38 +1,67 @@
-// The one loading pattern of the screens: request, decode, show; stay loading when the load fails.
-import { useEffect, useState } from "react";
+// The one loading pattern of the screens: request, decode, show; a failure offers to try again.
+import { useCallback, useEffect, useState } from "react";
 import type { AnswerOutcome } from "@/model/catalog";
-import { ignoreFailure } from "./ignoreFailure";
+import { logFailure, platform } from "@/platform";
+
+export type LoadState = "loading" | "loaded" | "empty" | "failed";
 
 export interface ScreenLoad<T> {
-  /** True from the start until an answer was taken in; stays true when the load fails or is refused. */
+  state: LoadState;
+  /** True while loading and after a failure: the screens whose rules keep their indicator keep it then. */
   loading: boolean;
+  failed: boolean;
   data: T;
+  /** Loads again (the retry button; also done by itself when the device comes back online). */
+  retry: () => void;
 }
 
 /**
  * Runs `loader` when the screen opens and again whenever `loader` changes (give it `useCallback` with the
- * load's inputs). A "loaded" answer shows its data, an "empty" one shows `empty`, and an unusable or
- * failed one leaves the screen loading. Answers that arrive after the screen closed, or after a newer
- * load started, are dropped.
+ * load's inputs). A "loaded" answer shows its data, an "empty" one shows `empty`; a failed load (or a
+ * loader that throws) is "failed". Answers that arrive after the screen closed, or after a newer load
+ * started, are dropped.
  */
 export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty: T): ScreenLoad<T> {
-  const [state, setState] = useState<ScreenLoad<T>>({ loading: true, data: empty });
+  const [shown, setShown] = useState<{ state: LoadState; data: T }>({ state: "loading", data: empty });
   // `empty` is read when an answer lands; a fresh literal each draw must not restart the load.
   const [emptyValue] = useState(() => empty);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the retry's trigger
   useEffect(() => {
-    let live = true;
-    setState((s) => (s.loading ? s : { ...s, loading: true }));
-    ignoreFailure(
-      loader().then((outcome) => {
-        if (!live || outcome.kind === "unchanged") return;
-        setState({ loading: false, data: outcome.kind === "loaded" ? outcome.data : emptyValue });
-      }),
+    const life = { open: true };
+    setShown((s) => (s.state === "loading" ? s : { ...s, state: "loading" }));
+    loader().then(
+      (outcome) => {
+        if (!life.open) return;
+        if (outcome.kind === "failed") setShown((s) => ({ ...s, state: "failed" }));
+        else if (outcome.kind === "loaded") setShown({ state: "loaded", data: outcome.data });
+        else setShown({ state: "empty", data: emptyValue });
+      },
+      (error: unknown) => {
+        logFailure("screen load", error);
+        if (life.open) setShown((s) => ({ ...s, state: "failed" }));
+      },
     );
     return () => {
-      live = false;
+      life.open = false;
     };
-  }, [loader, emptyValue]);
+  }, [loader, emptyValue, attempt]);
 
-  return state;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const failed = shown.state === "failed";
+
+  // Only a failed screen listens: one that loaded has nothing to fetch again.
+  useEffect(() => {
+    if (!failed) return undefined;
+    return platform().network.onOnline(retry);
+  }, [failed, retry]);
+
+  return {
+    state: shown.state,
+    loading: shown.state === "loading" || failed,
+    failed,
+    data: shown.data,
+    retry,
+  };
 }

@@ -1,6 +1,4 @@
-// The shop's bank accounts ("payment-methods") and their load for the payment and bank transfer screens.
-import { ApiHelper } from "@/helpers/ApiHelper";
-import { nullOnFailure } from "@/helpers/ignoreFailure";
+// The shop's bank accounts ("payment-methods"): records and their decoder.
 import { asObject, bool, type Fields, int, list, text } from "./decode";
 
 export class Banks {
@@ -63,25 +61,4 @@ export class BanksModel {
   toJson() {
     return { message: this.message, data: this.data.map((b) => b.toJson()) };
   }
-}
-
-async function fetchBanks(query?: Record<string, string | null>): Promise<Banks[]> {
-  const answer = await ApiHelper.getData(query);
-  return BanksModel.fromJson(answer.data).data;
-}
-
-// Silent by design: the screen keeps the list it had and shows no message.
-const load = (query?: Record<string, string | null>) => nullOnFailure(fetchBanks(query));
-
-/**
- * The accounts for the payment screen, asked for with "cat_id"; an absent category goes as the bare
- * "cat_id". Null when the load failed (the screen's list stays as it was).
- */
-export function loadBanksForCategory(catId: number | string | null | undefined): Promise<Banks[] | null> {
-  return load({ cat_id: catId === null || catId === undefined ? null : String(catId) });
-}
-
-/** The accounts for the bank transfer screen, asked for with no query; null when the load failed. */
-export function loadBanks(): Promise<Banks[] | null> {
-  return load();
 }

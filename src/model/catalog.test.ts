@@ -20,14 +20,14 @@ describe("readAnswer", () => {
     { answer: { message: true, data: { items: [] } }, kind: "loaded" },
     { answer: { message: false, data: "خطأ" }, kind: "empty" },
     { answer: { message: false }, kind: "empty" },
-    { answer: { message: "true", data: {} }, kind: "unchanged" },
-    { answer: { message: 1, data: {} }, kind: "unchanged" },
-    { answer: { data: {} }, kind: "unchanged" },
-    { answer: null, kind: "unchanged" },
-    { answer: [true], kind: "unchanged" },
-    { answer: { message: true, data: { items: 5 } }, kind: "unchanged" },
-    { answer: { message: true, data: [] }, kind: "unchanged" },
-    { answer: { message: true }, kind: "unchanged" },
+    { answer: { message: "true", data: {} }, kind: "failed" },
+    { answer: { message: 1, data: {} }, kind: "failed" },
+    { answer: { data: {} }, kind: "failed" },
+    { answer: null, kind: "failed" },
+    { answer: [true], kind: "failed" },
+    { answer: { message: true, data: { items: 5 } }, kind: "failed" },
+    { answer: { message: true, data: [] }, kind: "failed" },
+    { answer: { message: true }, kind: "failed" },
   ])("$answer → $kind", ({ answer, kind }) => {
     expect(readAnswer(answer, (data) => decodeProducts(asObject(data, '"data"'), "items")).kind).toBe(kind);
   });

@@ -42,7 +42,7 @@ export interface ItemScreenInputs {
 }
 
 /** What an answer means for a screen that loads once: shown, shown empty, or left loading. */
-export type AnswerOutcome<T> = { kind: "loaded"; data: T } | { kind: "empty" } | { kind: "unchanged" };
+export type AnswerOutcome<T> = { kind: "loaded"; data: T } | { kind: "empty" } | { kind: "failed" };
 
 /** A value as text: texts as they are, numbers in decimal, nothing as the empty text. */
 export function textOf(value: unknown): string {
@@ -74,10 +74,10 @@ export function readAnswer<T>(answer: unknown, decode: (data: unknown) => T): An
   try {
     const envelope = asObject(answer, "the answer");
     if (envelope.message === false) return { kind: "empty" };
-    if (envelope.message !== true) return { kind: "unchanged" };
+    if (envelope.message !== true) return { kind: "failed" };
     return { kind: "loaded", data: decode(envelope.data) };
   } catch (error) {
-    if (error instanceof DecodeError) return { kind: "unchanged" };
+    if (error instanceof DecodeError) return { kind: "failed" };
     throw error;
   }
 }

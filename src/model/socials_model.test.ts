@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { ApiHelper } from "@/helpers/ApiHelper";
-import { installPlatform } from "@/platform";
-import { createFakePlatform } from "@/platform/fakes";
-import { getSocials, SocialModel } from "./socials_model";
+import { SocialModel } from "./socials_model";
 
 const data = {
   email: "info@shop.example",
@@ -42,48 +39,5 @@ describe("the social accounts model", () => {
     { case: "not an object", json: "ok" },
   ])("fails on $case", ({ json }) => {
     expect(() => SocialModel.fromJson(json)).toThrow();
-  });
-});
-
-describe("getSocials", () => {
-  let sent: { url: string; init: RequestInit | undefined }[];
-  let reply: () => Response;
-  beforeEach(() => {
-    sent = [];
-    reply = () => Response.json({ message: true, data });
-    installPlatform(
-      createFakePlatform({
-        fetch: async (input, init) => {
-          sent.push({ url: String(input), init });
-          return reply();
-        },
-      }),
-    );
-    ApiHelper.resetForTests();
-    ApiHelper.init();
-  });
-
-  test('posts an empty JSON object to "social" and gives the model', async () => {
-    expect((await getSocials())?.data.whatsapp).toBe(data.whatsapp);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.url).toMatch(/\/api\/social$/);
-    expect(sent[0]?.init?.method).toBe("POST");
-    expect(sent[0]?.init?.body).toBe("{}");
-  });
-
-  test.each([
-    { case: "a number in data", reply: () => Response.json({ message: true, data: { phone: 5 } }) },
-    { case: "no data", reply: () => Response.json({ message: true }) },
-    { case: "an error status", reply: () => Response.json({ message: false }, { status: 404 }) },
-    { case: "no connection", reply: () => Promise.reject(new TypeError("Failed to fetch")) as never },
-  ])("gives null, silently, on $case", async ({ reply: r }) => {
-    reply = r;
-    await expect(getSocials()).resolves.toBeNull();
-  });
-
-  test("gives null, sending nothing, before the client is set up", async () => {
-    ApiHelper.resetForTests();
-    await expect(getSocials()).resolves.toBeNull();
-    expect(sent).toEqual([]);
   });
 });

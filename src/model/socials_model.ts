@@ -1,6 +1,4 @@
-// The shop's social accounts and contact numbers ("social"), and their load `getSocials`.
-import { ApiHelper } from "@/helpers/ApiHelper";
-import { nullOnFailure } from "@/helpers/ignoreFailure";
+// The shop's social accounts and contact numbers ("social"): records and their decoder.
 import { asObject, bool, type Fields, nested, text } from "./decode";
 
 export class SocialData {
@@ -59,14 +57,4 @@ export class SocialModel {
   toJson() {
     return { message: this.message, data: this.data.toJson() };
   }
-}
-
-async function fetchSocials(): Promise<SocialModel | null> {
-  const answer = await ApiHelper.postData({}, "social");
-  return answer ? SocialModel.fromJson(answer.data) : null;
-}
-
-/** Sends "social" with an empty body; the model, or null on any failure (silent: nothing is shown). */
-export function getSocials(): Promise<SocialModel | null> {
-  return nullOnFailure(fetchSocials());
 }

@@ -27,6 +27,8 @@ export interface FakePlatform extends Platform {
   readonly photo: { next: File | null };
   readonly gps: { position: LatLng | null };
   readonly addresses: Map<string, string>;
+  /** Tells every listener the device came back online. */
+  readonly connection: { comeBack(): void; listeners: number };
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -55,6 +57,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const photo = { next: null as File | null };
   const gps = { position: null as LatLng | null };
   const addresses = new Map<string, string>();
+  const onlineListeners = new Set<() => void>();
+  const connection = {
+    comeBack() {
+      for (const l of [...onlineListeners]) l();
+    },
+    get listeners() {
+      return onlineListeners.size;
+    },
+  };
 
   const fake: FakePlatform = {
     store,
@@ -66,6 +77,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     photo,
     gps,
     addresses,
+    connection,
     preferences: {
       async get(key) {
         return store.get(key) ?? null;
@@ -166,6 +178,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fetch: async () => new Response("not found", { status: 404 }),
     // Through the fake's own fetch (the test's backend), read at call time.
     upload: createFetchUpload(() => fake.fetch),
+    network: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
     os: "android",
   };
   return Object.assign(fake, overrides);

@@ -4,6 +4,7 @@ import type { DocumentsService } from "./documents";
 import type { GeocoderService } from "./geocoder";
 import type { LocationService } from "./location";
 import type { MapViewService } from "./mapView";
+import type { NetworkService } from "./network";
 import type { PhotoPickerService } from "./photoPicker";
 import type { PreferencesService } from "./preferences";
 import type { PushService } from "./push";
@@ -30,6 +31,8 @@ export interface Platform {
   fetch: typeof fetch;
   /** Multipart posts with files; the one door for the order and the receipt. */
   upload: UploadService;
+  /** Comes-back-online events: a failed load tries again. */
+  network: NetworkService;
   /** The system the app runs on ("web" in a browser): the menu shares the store link of the device's store. */
   os: "ios" | "android" | "web";
 }
@@ -50,7 +53,9 @@ export type { DocumentsService } from "./documents";
 export { joinPath } from "./documents";
 export type { GeocoderService } from "./geocoder";
 export type { LatLng, LocationService } from "./location";
+export { clearLoggedFailures, type LoggedFailure, logFailure, loggedFailures, printFailures } from "./log";
 export type { MapHandle, MapOptions, MapViewService } from "./mapView";
+export type { NetworkService } from "./network";
 export type { PhotoPickerService } from "./photoPicker";
 export type { PreferencesService } from "./preferences";
 export type { FirebaseWebConfig, PushMessage, PushPermissionFlags, PushService } from "./push";

@@ -4,6 +4,7 @@ import { capacitorBackKey, createBrowserBackKey } from "./backKey";
 import { capacitorDocuments, type DocumentsService } from "./documents";
 import type { Platform } from "./index";
 import { createFileInputPicker } from "./photoPicker";
+import { browserNetwork } from "./network";
 import { capacitorPreferences } from "./preferences";
 import { createCapacitorPush, createWebPush, type FirebaseWebConfig } from "./push";
 import { createCapacitorShare } from "./share";
@@ -75,6 +76,7 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     documents: native ? capacitorDocuments : browserDocuments,
     fetch: fetchFn,
     upload: native ? webViewUpload : createFetchUpload(() => fetchFn),
+    network: browserNetwork,
     os: deviceOs(Capacitor.getPlatform()),
   };
 }

@@ -8,7 +8,8 @@ import type { BuildContext } from "@/app/context";
 import { MessageBar } from "@/app/messageBar";
 import { Navigator } from "@/app/navigation";
 import { appDoors } from "@/app/routes";
-import { ApiHelper } from "@/helpers/ApiHelper";
+import { ApiHelper } from "@/api/transport";
+import { ApiHelper as OldApiHelper } from "@/helpers/ApiHelper";
 import { Counter } from "@/helpers/Counter";
 import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
 import { installPlatform, type Platform } from "@/platform";
@@ -50,6 +51,7 @@ export function installFakes(options: ScreenOptions = {}): { platform: FakePlatf
   for (const [key, value] of Object.entries(options.store ?? {})) fake.store.set(key, value);
   installPlatform(fake);
   ApiHelper.init();
+  OldApiHelper.init();
   const { width, height } = options.viewport ?? { width: 390, height: 844 };
   Object.assign(window, { innerWidth: width, innerHeight: height });
   return { platform: fake, backend };

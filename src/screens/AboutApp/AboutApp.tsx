@@ -6,7 +6,7 @@ import { showAlert } from "@/helpers/exiteDialog";
 import { customLoading } from "@/helpers/loading";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { getSettingInfo } from "@/helpers/settingInfo";
+import { getSettingInfo } from "@/api/pages";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./AboutApp.module.css";

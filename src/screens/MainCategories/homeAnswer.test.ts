@@ -36,28 +36,28 @@ describe("readHomeAnswer", () => {
 
   test.each([
     { name: "message false", answer: { message: false, data: null }, kind: "empty" },
-    { name: "message the text true", answer: { message: "true", data: data() }, kind: "unchanged" },
-    { name: "message missing", answer: { data: data() }, kind: "unchanged" },
-    { name: "no answer", answer: null, kind: "unchanged" },
+    { name: "message the text true", answer: { message: "true", data: data() }, kind: "failed" },
+    { name: "message missing", answer: { data: data() }, kind: "failed" },
+    { name: "no answer", answer: null, kind: "failed" },
     ...["topsliders", "cities", "districts", "categories", "lastitems", "news", "comments"].map((key) => ({
       name: `"${key}" not a list`,
       answer: { message: true, data: data({ [key]: {} }) },
-      kind: "unchanged",
+      kind: "failed",
     })),
     {
       name: "a latest item without an image object",
       answer: { message: true, data: data({ lastitems: [{ id: 1, category_id: 1, title: "x" }] }) },
-      kind: "unchanged",
+      kind: "failed",
     },
     {
       name: "a comment that is a text",
       answer: { message: true, data: data({ comments: ["x"] }) },
-      kind: "unchanged",
+      kind: "failed",
     },
     {
       name: "a slider that is a text",
       answer: { message: true, data: data({ topsliders: ["a.png"] }) },
-      kind: "unchanged",
+      kind: "failed",
     },
   ])("$name → $kind", ({ answer, kind }) => {
     expect(readHomeAnswer(answer).kind).toBe(kind);

@@ -23,7 +23,7 @@ function useOrders() {
   const _currentOrders = useCallback(async () => {
     const userId = await storedUserId();
     // Without a stored customer there is nothing to ask for: the list keeps loading.
-    if (userId === null) return { kind: "unchanged" as const };
+    if (userId === null) return { kind: "failed" as const };
     return readOrdersAnswer(await new Http().get("myorders", { user_id: userId }, context));
   }, [context]);
   return useScreenLoad<OrderLists>(_currentOrders, NO_ORDERS);

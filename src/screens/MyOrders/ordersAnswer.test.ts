@@ -32,9 +32,9 @@ describe("readOrdersAnswer", () => {
     { name: "message the text true", answer: { message: "true", data: [order(1, 0)] }, kind: "empty" },
     { name: "message missing", answer: { data: [order(1, 0)] }, kind: "empty" },
     { name: "an empty list", answer: { message: true, data: [] }, kind: "loaded" },
-    { name: "no answer (a status other than 200)", answer: null, kind: "unchanged" },
-    { name: "data not a list", answer: { message: true, data: {} }, kind: "unchanged" },
-    { name: "an order that is not an object", answer: { message: true, data: [3] }, kind: "unchanged" },
+    { name: "no answer (a status other than 200)", answer: null, kind: "failed" },
+    { name: "data not a list", answer: { message: true, data: {} }, kind: "failed" },
+    { name: "an order that is not an object", answer: { message: true, data: [3] }, kind: "failed" },
   ])("$name: $kind", ({ answer, kind }) => {
     expect(readOrdersAnswer(answer).kind).toBe(kind);
   });

@@ -1,7 +1,7 @@
 // "myorders": one answer split into the current orders (status 0 or 1) and the finished ones, with each
 // list's status wording.
 import type { openOrderDetails } from "@/app/routes";
-import { readTrueAnswer } from "@/helpers/trueAnswer";
+import { readTrueAnswer } from "@/api/trueAnswer";
 import { textOf, wholeOrNull } from "@/model/catalog";
 import { asObject, DecodeError } from "@/model/decode";
 

@@ -39,7 +39,7 @@ export function Notifications() {
       const outcome = readNotificationsAnswer(
         await new Http().get("mynotification", { user_id: userId }, context),
       );
-      if (!open || outcome.kind === "unchanged") return;
+      if (!open || outcome.kind === "failed") return;
       const notifications = outcome.kind === "loaded" ? outcome.data : [];
       held.current = notifications;
       if (outcome.kind === "loaded") counter.setnotify(notifications.length);

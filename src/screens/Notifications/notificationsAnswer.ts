@@ -1,5 +1,5 @@
 // "mynotification" and "deletenotification": the list the screen holds, and what a confirmed deletion removes.
-import { readTrueAnswer } from "@/helpers/trueAnswer";
+import { readTrueAnswer } from "@/api/trueAnswer";
 import { type AnswerOutcome, textOf } from "@/model/catalog";
 import { asObject, DecodeError } from "@/model/decode";
 

@@ -58,7 +58,7 @@ function orderLine(json: unknown, i: number): OrderLine {
 export function readOrderAnswer(answer: unknown): AnswerOutcome<ShownOrder> {
   try {
     const envelope = asObject(answer, "the answer");
-    if (envelope.message !== true) return { kind: "unchanged" };
+    if (envelope.message !== true) return { kind: "failed" };
     const data = envelope.data;
     if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
     const order = asObject(data[0], '"data"[0]');
@@ -68,7 +68,7 @@ export function readOrderAnswer(answer: unknown): AnswerOutcome<ShownOrder> {
       data: { status: order.status, paid: order.paid, lines: order.items.map(orderLine) },
     };
   } catch (error) {
-    if (error instanceof DecodeError) return { kind: "unchanged" };
+    if (error instanceof DecodeError) return { kind: "failed" };
     throw error;
   }
 }

@@ -19,16 +19,16 @@ describe("readWeightsAnswer", () => {
   test.each([
     { name: "a list of sizes", answer: answer({}), kind: "loaded" },
     { name: "no sizes", answer: answer({ weights: [] }), kind: "loaded" },
-    { name: "no top-level out_of_stock", answer: answer({ out_of_stock: undefined }), kind: "unchanged" },
-    { name: "out_of_stock null", answer: answer({ out_of_stock: null }), kind: "unchanged" },
+    { name: "no top-level out_of_stock", answer: answer({ out_of_stock: undefined }), kind: "failed" },
+    { name: "out_of_stock null", answer: answer({ out_of_stock: null }), kind: "failed" },
     { name: "out_of_stock 1 (every size sold out)", answer: answer({ out_of_stock: 1 }), kind: "loaded" },
     { name: "message false", answer: { message: false, data: "المنتج غير موجود" }, kind: "empty" },
-    { name: "weights not a list", answer: answer({ weights: { 0: size() } }), kind: "unchanged" },
-    { name: "out_of_stock a text", answer: answer({ out_of_stock: "0" }), kind: "unchanged" },
-    { name: "out_of_stock a fraction", answer: answer({ out_of_stock: 0.5 }), kind: "unchanged" },
-    { name: "a size that is not an object", answer: answer({ weights: [5] }), kind: "unchanged" },
-    { name: "message missing", answer: { data: answer({}).data }, kind: "unchanged" },
-    { name: "no answer (non-200)", answer: null, kind: "unchanged" },
+    { name: "weights not a list", answer: answer({ weights: { 0: size() } }), kind: "failed" },
+    { name: "out_of_stock a text", answer: answer({ out_of_stock: "0" }), kind: "failed" },
+    { name: "out_of_stock a fraction", answer: answer({ out_of_stock: 0.5 }), kind: "failed" },
+    { name: "a size that is not an object", answer: answer({ weights: [5] }), kind: "failed" },
+    { name: "message missing", answer: { data: answer({}).data }, kind: "failed" },
+    { name: "no answer (non-200)", answer: null, kind: "failed" },
   ])("$name → $kind", ({ answer, kind }) => {
     expect(readWeightsAnswer(answer).kind).toBe(kind);
   });

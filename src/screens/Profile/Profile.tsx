@@ -22,7 +22,7 @@ export function Profile() {
 
   const _profileInfo = useCallback(async () => {
     const user_id = await storedUserId();
-    if (user_id === null) return { kind: "unchanged" } as const;
+    if (user_id === null) return { kind: "failed" } as const;
     return readProfileAnswer(await new Http().get("profile", { user_id }, context));
   }, [context]);
   const { loading, data } = useScreenLoad<ProfileData>(_profileInfo, EMPTY);

@@ -21,11 +21,11 @@ describe("profile answer", () => {
       answer: { message: true, data: { name: null, phone: 551234567 } },
       outcome: { kind: "loaded", data: { name: "", phone: "551234567", address: "" } },
     },
-    { answer: { message: false, data: "المستخدم غير موجود" }, outcome: { kind: "unchanged" } },
-    { answer: { message: "true", data: { name: "x" } }, outcome: { kind: "unchanged" } },
-    { answer: { message: true, data: [] }, outcome: { kind: "unchanged" } },
-    { answer: { message: true }, outcome: { kind: "unchanged" } },
-    { answer: null, outcome: { kind: "unchanged" } },
+    { answer: { message: false, data: "المستخدم غير موجود" }, outcome: { kind: "failed" } },
+    { answer: { message: "true", data: { name: "x" } }, outcome: { kind: "failed" } },
+    { answer: { message: true, data: [] }, outcome: { kind: "failed" } },
+    { answer: { message: true }, outcome: { kind: "failed" } },
+    { answer: null, outcome: { kind: "failed" } },
   ])("$answer gives $outcome", ({ answer, outcome }) => {
     expect(readProfileAnswer(answer)).toEqual(outcome);
   });

@@ -16,14 +16,14 @@ export const NO_ADDRESS = "لا يوجد عنوان";
 export function readProfileAnswer(answer: unknown): AnswerOutcome<ProfileData> {
   try {
     const envelope = asObject(answer, "the answer");
-    if (envelope.message !== true) return { kind: "unchanged" };
+    if (envelope.message !== true) return { kind: "failed" };
     const data = asObject(envelope.data, '"data"');
     return {
       kind: "loaded",
       data: { name: textOf(data.name), phone: textOf(data.phone), address: textOf(data.address) },
     };
   } catch (error) {
-    if (error instanceof DecodeError) return { kind: "unchanged" };
+    if (error instanceof DecodeError) return { kind: "failed" };
     throw error;
   }
 }

@@ -4,7 +4,7 @@ import { openCart, openProfile, openSettings } from "@/app/routes";
 import { customLoading } from "@/helpers/loading";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { getSettingInfo } from "@/helpers/settingInfo";
+import { getSettingInfo } from "@/api/pages";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Terms.module.css";

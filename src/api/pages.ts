@@ -1,8 +1,9 @@
-// "settinginfo": the shop's about text and terms, both HTML, read by the about and terms screens.
+// The shop's pages: "settinginfo" (the about text and terms, both HTML) and the contact form.
 import type { BuildContext } from "@/app/context";
 import type { AnswerOutcome } from "@/model/catalog";
 import { asObject, DecodeError } from "@/model/decode";
-import { Http } from "./Http";
+import { outcomeOf } from "./answers";
+import { type ApiResult, request } from "./transport";
 import { readTrueAnswer } from "./trueAnswer";
 
 export type InfoKey = "arabout" | "arconditions";
@@ -26,5 +27,13 @@ export function readSettingInfo(answer: unknown, key: InfoKey): AnswerOutcome<st
 
 /** `_getTerms` of both screens: "settinginfo" with an empty form. */
 export async function getSettingInfo(context: BuildContext, key: InfoKey): Promise<AnswerOutcome<string>> {
-  return readSettingInfo(await new Http().get("settinginfo", {}, context), key);
+  return outcomeOf(await request("settinginfo", {}, context), (body) => readSettingInfo(body, key));
+}
+
+/** "contactus": the fields exactly as typed. */
+export function sendContactMessage(
+  fields: { name: string; phone: string; email: string; message: string },
+  context: BuildContext,
+): Promise<ApiResult> {
+  return request("contactus", { fields }, context);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { readSettingInfo } from "./settingInfo";
+import { readSettingInfo } from "./pages";
 
 const info = (first: unknown) => ({ message: true, data: { info: [first] } });
 
@@ -36,18 +36,18 @@ describe("readSettingInfo", () => {
       key: "arabout",
       out: { kind: "empty" },
     },
-    { name: "no answer", answer: null, key: "arabout", out: { kind: "unchanged" } },
+    { name: "no answer", answer: null, key: "arabout", out: { kind: "failed" } },
     {
       name: "info not a list",
       answer: { message: true, data: { info: {} } },
       key: "arabout",
-      out: { kind: "unchanged" },
+      out: { kind: "failed" },
     },
     {
       name: "a text that is a number",
       answer: info({ arabout: 5 }),
       key: "arabout",
-      out: { kind: "unchanged" },
+      out: { kind: "failed" },
     },
   ] as const)("$name", ({ answer, key, out }) => {
     expect(readSettingInfo(answer, key)).toEqual(out);

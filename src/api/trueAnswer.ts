@@ -9,13 +9,13 @@ import { asObject, DecodeError } from "@/model/decode";
  * leaves the screen loading.
  */
 export function readTrueAnswer<T>(answer: unknown, decode: (data: unknown) => T): AnswerOutcome<T> {
-  if (answer === null || answer === undefined) return { kind: "unchanged" };
+  if (answer === null || answer === undefined) return { kind: "failed" };
   try {
     const envelope = asObject(answer, "the answer");
     if (envelope.message !== true) return { kind: "empty" };
     return { kind: "loaded", data: decode(envelope.data) };
   } catch (error) {
-    if (error instanceof DecodeError) return { kind: "unchanged" };
+    if (error instanceof DecodeError) return { kind: "failed" };
     throw error;
   }
 }

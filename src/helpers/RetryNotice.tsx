@@ -1,0 +1,16 @@
+// Under a load that failed: what happened and a way to try again. The screen's own indicator stays above.
+import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import styles from "./RetryNotice.module.css";
+
+export function RetryNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.notice} dir="rtl">
+      <p className={styles.text} role="alert">
+        {NO_CONNECTION}
+      </p>
+      <button type="button" className={styles.button} onClick={onRetry}>
+        {RETRY}
+      </button>
+    </div>
+  );
+}
