@@ -39,7 +39,9 @@ describe("loading the accounts", () => {
     { case: "the transfer screen", load: () => loadBanks(), query: "" },
   ])("asks payment-methods for $case", async ({ load, query }) => {
     const outcome = await load();
-    expect(outcome.kind === "loaded" ? outcome.data.map((b) => b.name) : outcome.kind).toEqual([account.name]);
+    expect(outcome.kind === "loaded" ? outcome.data.map((b) => b.name) : outcome.kind).toEqual([
+      account.name,
+    ]);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(new RegExp(`/api/payment-methods${query.replace("?", "\\?")}$`));
   });

@@ -6,7 +6,9 @@ import { request } from "./transport";
 
 export type { Banks } from "@/model/banks_model";
 
-async function loadAccounts(query: Record<string, string | null> | undefined): Promise<AnswerOutcome<Banks[]>> {
+async function loadAccounts(
+  query: Record<string, string | null> | undefined,
+): Promise<AnswerOutcome<Banks[]>> {
   const result = await request("payment-methods", { query: query ?? {} });
   if (result.kind === "failed") return { kind: "failed" };
   try {
@@ -19,7 +21,9 @@ async function loadAccounts(query: Record<string, string | null> | undefined): P
 }
 
 /** The accounts for the payment screen, asked for with "cat_id"; an absent category goes as the bare "cat_id". */
-export function loadBanksForCategory(catId: number | string | null | undefined): Promise<AnswerOutcome<Banks[]>> {
+export function loadBanksForCategory(
+  catId: number | string | null | undefined,
+): Promise<AnswerOutcome<Banks[]>> {
   return loadAccounts({ cat_id: catId === null || catId === undefined ? null : String(catId) });
 }
 

@@ -73,51 +73,61 @@ describe("the endpoint table", () => {
     expect(Object.keys(ENDPOINTS).sort()).toEqual(INDEX.map(([name]) => name).sort());
   });
 
-  test.each(INDEX)("%s travels to %s as %s, answers on %s, Vostrel %s", async (name, path, encoding, rule, vostrel) => {
-    const endpoint = ENDPOINTS[name];
-    expect([endpoint.encoding, endpoint.answers, endpoint.vostrel]).toEqual([encoding, rule, vostrel]);
-    // Only the order and the receipt wait without a limit.
-    expect(endpoint.timed).toBe(name !== "makeorder" && name !== "addtransfer");
+  test.each(INDEX)(
+    "%s travels to %s as %s, answers on %s, Vostrel %s",
+    async (name, path, encoding, rule, vostrel) => {
+      const endpoint = ENDPOINTS[name];
+      expect([endpoint.encoding, endpoint.answers, endpoint.vostrel]).toEqual([encoding, rule, vostrel]);
+      // Only the order and the receipt wait without a limit.
+      expect(endpoint.timed).toBe(name !== "makeorder" && name !== "addtransfer");
 
-    backend.answer(path, { body: { message: true, data: [] } });
-    const result = await request(
-      name,
-      {
-        fields: { user_id: "7 " },
-        json: { cat_id: 4 },
-        query: { cat_id: null },
-        parts: [{ name: "user_id", value: "7" }],
-      },
-      context,
-    );
-    expect(result).toMatchObject({ kind: "answered", status: 200, message: true, data: [] });
-    const [sent] = backend.to(path);
-    const wire = WIRE[encoding];
-    expect(sent?.method).toBe(wire?.method);
-    if (wire?.contentType) expect(sent?.contentType).toMatch(wire.contentType);
-    if (encoding === "form") expect(sent?.form).toEqual({ user_id: "7 " });
-    if (encoding === "json") expect(sent?.json).toEqual({ cat_id: 4 });
-    if (encoding === "query") expect(sent?.search).toBe("?cat_id");
-    if (encoding === "empty") expect(sent?.body).toBe("");
-    if (encoding === "multipart") expect(sent?.multipart?.get("user_id")).toBe("7");
+      backend.answer(path, { body: { message: true, data: [] } });
+      const result = await request(
+        name,
+        {
+          fields: { user_id: "7 " },
+          json: { cat_id: 4 },
+          query: { cat_id: null },
+          parts: [{ name: "user_id", value: "7" }],
+        },
+        context,
+      );
+      expect(result).toMatchObject({ kind: "answered", status: 200, message: true, data: [] });
+      const [sent] = backend.to(path);
+      const wire = WIRE[encoding];
+      expect(sent?.method).toBe(wire?.method);
+      if (wire?.contentType) expect(sent?.contentType).toMatch(wire.contentType);
+      if (encoding === "form") expect(sent?.form).toEqual({ user_id: "7 " });
+      if (encoding === "json") expect(sent?.json).toEqual({ cat_id: 4 });
+      if (encoding === "query") expect(sent?.search).toBe("?cat_id");
+      if (encoding === "empty") expect(sent?.body).toBe("");
+      if (encoding === "multipart") expect(sent?.multipart?.get("user_id")).toBe("7");
 
-    // The status rule, at its edges, and whether the error bar says "Vostrel".
-    for (const status of [201, 299, 301, 404, 499, 500, 503]) {
-      shown.length = 0;
-      backend.answer(path, { status, body: { message: true, data: [] } });
-      const r = await request(name, {}, context);
-      const answer =
-        rule === "exactly 200" ? false : rule === "2xx" ? status <= 299 : status < 500;
-      expect({ status, kind: r.kind }).toEqual({ status, kind: answer ? "answered" : "failed" });
-      expect(shown).toEqual(!answer && vostrel ? ["Vostrel"] : []);
-    }
-  });
+      // The status rule, at its edges, and whether the error bar says "Vostrel".
+      for (const status of [201, 299, 301, 404, 499, 500, 503]) {
+        shown.length = 0;
+        backend.answer(path, { status, body: { message: true, data: [] } });
+        const r = await request(name, {}, context);
+        const answer = rule === "exactly 200" ? false : rule === "2xx" ? status <= 299 : status < 500;
+        expect({ status, kind: r.kind }).toEqual({ status, kind: answer ? "answered" : "failed" });
+        expect(shown).toEqual(!answer && vostrel ? ["Vostrel"] : []);
+      }
+    },
+  );
 });
 
 describe("request", () => {
   test.each([
-    { name: "a refusal is an answer", body: '{"message":false,"data":"x"}', result: { kind: "answered", message: false, data: "x" } },
-    { name: '"message" as text stays text', body: '{"message":"true"}', result: { kind: "answered", message: "true" } },
+    {
+      name: "a refusal is an answer",
+      body: '{"message":false,"data":"x"}',
+      result: { kind: "answered", message: false, data: "x" },
+    },
+    {
+      name: '"message" as text stays text',
+      body: '{"message":"true"}',
+      result: { kind: "answered", message: "true" },
+    },
     { name: "a body that is not JSON", body: "<html>", result: { kind: "failed", reason: "undecodable" } },
     { name: "a JSON list is no envelope", body: "[true]", result: { kind: "failed", reason: "undecodable" } },
     { name: "an empty body", body: "", result: { kind: "failed", reason: "undecodable" } },
@@ -142,7 +152,12 @@ describe("request", () => {
   });
 
   test.each([
-    { name: "a 429 with a reason shows the reason", status: 429, data: " حاول بعد دقيقة ", bar: "حاول بعد دقيقة" },
+    {
+      name: "a 429 with a reason shows the reason",
+      status: 429,
+      data: " حاول بعد دقيقة ",
+      bar: "حاول بعد دقيقة",
+    },
     { name: "a 429 without a text shows Vostrel", status: 429, data: 3, bar: "Vostrel" },
     { name: "another status with a reason shows Vostrel", status: 503, data: "صيانة", bar: "Vostrel" },
   ])("$name", async ({ status, data, bar }) => {

@@ -1,5 +1,5 @@
 // Leaving the app: the process ends on devices; a browser tab shows that the app has ended.
-import { platform } from "@/platform";
+import { logFailure, platform } from "@/platform";
 
 let ended = false;
 const listeners = new Set<() => void>();
@@ -19,7 +19,8 @@ export async function endApp(): Promise<void> {
   let exited = false;
   try {
     exited = await platform().backKey.exitApp();
-  } catch {
+  } catch (error) {
+    logFailure("exit", error);
     exited = false;
   }
   if (!exited) {

@@ -3,6 +3,7 @@
 import { type ComponentType, lazy, type ReactElement, useState } from "react";
 import { whenIdle } from "@/helpers/afterPaint";
 import type { ItemScreenInputs, ProductsWeightsInputs } from "@/model/catalog";
+import { logFailure } from "@/platform";
 import type { AddTransferInputs } from "@/screens/AddTransfer/AddTransfer";
 import type { CartScreenInputs } from "@/screens/Cart/CartScreen";
 import type { ChangePasswordInputs } from "@/screens/ChangePassword/ChangePassword";
@@ -125,12 +126,12 @@ export function prefetchLikelyScreens(): void {
     screens.ItemScreen,
     screens.CartScreen,
   ]) {
-    void next.preload().catch(() => {});
+    void next.preload().catch((error: unknown) => logFailure("screens: preload", error));
   }
   // The cart is opened from every header: its drawing code is also run once, when the page is next idle.
   void import("@/screens/Cart/CartScreen")
     .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing, 2000))
-    .catch(() => {});
+    .catch((error: unknown) => logFailure("screens: warm cart", error));
 }
 
 // ── one opener per screen ──

@@ -1,5 +1,5 @@
 // The preferences store, warmed up once per process by the app root.
-import { type PreferencesService, platform } from "@/platform";
+import { logFailure, type PreferencesService, platform } from "@/platform";
 
 export const USER_KEY = "user";
 export const USER_ID_KEY = "userId";
@@ -11,7 +11,7 @@ export const Prefs = {
     if (!kept) {
       kept = platform().preferences;
       // The first read loads the store; later reads are served from memory by the platform.
-      await kept.get(USER_KEY).catch(() => null);
+      await kept.get(USER_KEY).catch((error: unknown) => logFailure("preferences: first read", error));
     }
     return kept;
   },

@@ -1,5 +1,5 @@
 // The one door to other apps: web links from the backend, and the tel:/whatsapp: links the client builds.
-import { platform } from "@/platform";
+import { logFailure, platform } from "@/platform";
 import { shopWhatsappNumber } from "./settings";
 
 /** Who made the link: backend links may only be web links; the client's own may also dial or chat. */
@@ -49,7 +49,8 @@ export async function openExternal(url: string, origin: LinkOrigin): Promise<boo
   try {
     if (!(await launcher.canOpenUrl(link))) return false;
     return await launcher.openUrl(link);
-  } catch {
+  } catch (error) {
+    logFailure("links: open", error);
     return false;
   }
 }

@@ -1,6 +1,7 @@
 // The browser build's offline worker. Never inside the device app: Capacitor serves the files itself, and a
 // worker there would only keep stale copies of them.
 import { Capacitor } from "@capacitor/core";
+import { logFailure } from "./log";
 
 export interface WorkerContainer {
   register(url: string, options?: RegistrationOptions): Promise<unknown>;
@@ -20,6 +21,8 @@ export function registerOfflineWorker(url: string, options: OfflineWorkerOptions
     options.container === undefined ? (globalThis.navigator?.serviceWorker ?? null) : options.container;
   if (native || !container) return false;
   // A worker that fails to install leaves the app as it was: served from the network.
-  container.register(url, { scope: "/" }).catch(() => {});
+  container
+    .register(url, { scope: "/" })
+    .catch((error: unknown) => logFailure("offline worker: register", error));
   return true;
 }

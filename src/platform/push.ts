@@ -1,4 +1,5 @@
 // Push messaging: token, permission and the opened-from-notification event, each call time-boxed.
+import { logFailure } from "./log";
 import { withTimeout } from "./timeout";
 
 export interface PushPermissionFlags {
@@ -79,7 +80,7 @@ export function createCapacitorPush(): PushService {
           if (gone) void handle.remove();
           else remove = () => void handle.remove();
         })
-        .catch(() => {});
+        .catch((error: unknown) => logFailure("push: opened listener", error));
       return () => {
         gone = true;
         remove?.();

@@ -1,5 +1,6 @@
 // The system share sheet for one text; where a browser has none, the text goes to the clipboard.
 import { Share } from "@capacitor/share";
+import { logFailure } from "./log";
 
 export type ShareOutcome = "shared" | "copied" | "failed";
 
@@ -15,14 +16,16 @@ export function createCapacitorShare(nav: Navigator | undefined = globalThis.nav
           await Share.share({ text });
           return "shared";
         }
-      } catch {
+      } catch (error) {
+        logFailure("share: sheet", error);
         // A dismissed sheet also rejects; fall through to the clipboard only when sharing is unavailable.
         return "failed";
       }
       try {
         await nav?.clipboard.writeText(text);
         return "copied";
-      } catch {
+      } catch (error) {
+        logFailure("share: clipboard", error);
         return "failed";
       }
     },

@@ -2,6 +2,7 @@
 // The database lives in memory and is written out whole after every change.
 import { Capacitor } from "@capacitor/core";
 import type { Database, SqlJsStatic } from "sql.js";
+import { logFailure } from "../log";
 import { createCapacitorFiles } from "./capacitorFiles";
 import { loadBrowserEngine } from "./engine";
 import type { DatabaseFiles } from "./files";
@@ -28,7 +29,9 @@ export function createSqlJsService(options: SqlJsServiceOptions = {}): SqliteSer
       if (saved && saved.length > 0 && !isReadable(SQL, saved)) {
         // A torn or foreign file: keep it aside and start an empty cart rather than fail every open.
         // Should even the move fail, the first save replaces the unreadable file.
-        await files.setAside(path, `${path}.corrupt-${now()}`).catch(() => {});
+        await files
+          .setAside(path, `${path}.corrupt-${now()}`)
+          .catch((error: unknown) => logFailure("cart file: set aside", error));
         saved = null;
       }
       return createConnection(path, SQL, files, saved);
