@@ -87,7 +87,9 @@ test("the demo customer signs in: the record is stored and the signed-in main pa
   await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
 });
 
-test("a 500 answer shows Vostrel once and the screen stays as it was", async ({ page }) => {
+test("a 500 answer shows Vostrel once, then that the shop could not be reached, and the screen stays as it was", async ({
+  page,
+}) => {
   await openLogin(page);
   await page.route("**/api/login", (route) => route.fulfill({ status: 500, body: "" }));
   await watchBar(page);
@@ -95,8 +97,8 @@ test("a 500 answer shows Vostrel once and the screen stays as it was", async ({ 
   await page.getByLabel("رقم الجوال").fill("0500000000");
   await page.getByRole("button", { name: "دخول" }).click();
   await expect(page.getByTestId("message-bar")).toHaveText("Vostrel");
-  await page.waitForTimeout(2300);
-  expect((await barLog(page)).map((m) => m.text)).toEqual(["Vostrel"]);
+  await expect(page.getByTestId("message-bar")).toHaveText("تعذر الاتصال بالمتجر", { timeout: 5000 });
+  expect((await barLog(page)).map((m) => m.text)).toEqual(["Vostrel", "تعذر الاتصال بالمتجر"]);
   await expect(page.getByLabel("رقم الجوال")).toHaveValue("0500000000");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
 });

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { type BodyLimits, readBody } from "./body";
 import type { Db } from "./db";
+import { SERVER_ERROR_TEXT } from "./envelope";
 import { fileResponse, isPlainFileName, resolveInside } from "./files";
 import { LIMITED_PATHS, RATE_LIMITED_TEXT, RateLimiter, type RateLimits } from "./rateLimit";
 import { RECEIPT_LIMIT } from "./receipts";
@@ -122,7 +123,7 @@ export function createApp(ctx: ShopContext, routes: Array<(app: Hono, ctx: ShopC
   app.onError((err, c) => {
     // Never the request's content: it may carry customer data.
     console.error(`server error on ${c.req.method} ${c.req.path}: ${err.name}`);
-    return c.json({ message: false, data: "حدث خطأ، حاول مرة أخرى" }, 500);
+    return c.json({ message: false, data: SERVER_ERROR_TEXT }, 500);
   });
   return app;
 }

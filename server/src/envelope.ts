@@ -15,6 +15,9 @@ export function ok(c: Context, data: unknown) {
   return c.json({ message: true, data });
 }
 
+/** The reason of an answer with status 500: something broke on the shop's side. */
+export const SERVER_ERROR_TEXT = "حدث خطأ، حاول مرة أخرى";
+
 /** A refusal: the shop answers 200 with "message" false and a reason text the app may show. */
 export function refuse(c: Context, reason: string) {
   return c.json({ message: false, data: reason });

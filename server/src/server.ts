@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { serve } from "@hono/node-server";
 import { createApp, SERVER_ROOT } from "./app";
 import { DB_FILE, openDatabase } from "./db";
+import { createShopServer } from "./listener";
 import { DEFAULT_LIMITS, type RateLimits } from "./rateLimit";
 import { allRoutes } from "./routes";
 
@@ -44,11 +44,14 @@ export async function startShop(opts: StartOptions = {}): Promise<RunningShop> {
     rateLimits: opts.rateLimits ?? DEFAULT_LIMITS,
   };
   const app = createApp(ctx, allRoutes);
-  const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: "127.0.0.1" });
+  const server = createShopServer(app.fetch);
   await new Promise<void>((resolve, reject) => {
-    if (server.listening) resolve();
     server.once("listening", () => resolve());
-    server.once("error", reject);
+    server.once("error", (err) => {
+      db.close();
+      reject(err);
+    });
+    server.listen(opts.port ?? 0, "127.0.0.1");
   });
   const { port } = server.address() as AddressInfo;
   return {
@@ -57,11 +60,12 @@ export async function startShop(opts: StartOptions = {}): Promise<RunningShop> {
     dataDir,
     stop: () =>
       new Promise<void>((resolve) => {
-        if ("closeAllConnections" in server) server.closeAllConnections();
+        // Closed first, so that no new connection is taken while the open ones are ended.
         server.close(() => {
           db.close();
           resolve();
         });
+        server.closeAllConnections();
       }),
   };
 }

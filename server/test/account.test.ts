@@ -134,6 +134,27 @@ describe("password recovery", () => {
     expect((await t.api.form("activcode", { email, forgetcode: code })).body.message).toBe(false);
   });
 
+  test("each wrong code says how many tries are left; a code that is not four digits costs none", async () => {
+    const email = customerWithEmail();
+    await t.api.form("forgetpassword", { email });
+    const code = await outboxCode(email);
+    const wrong = code === "9999" ? "8888" : "9999";
+    const reasons: unknown[] = [];
+    for (const forgetcode of [wrong, "12", wrong, "abcd", wrong, wrong, wrong, code]) {
+      reasons.push((await t.api.form("activcode", { email, forgetcode })).body.data);
+    }
+    expect(reasons).toEqual([
+      "الكود غير صحيح، تبقت 4 محاولات",
+      "الكود المرسل من أربعة أرقام",
+      "الكود غير صحيح، تبقت 3 محاولات",
+      "الكود المرسل من أربعة أرقام",
+      "الكود غير صحيح، تبقت محاولتان",
+      "الكود غير صحيح، تبقت محاولة واحدة",
+      "الكود غير صحيح، انتهت المحاولات، اطلب كوداً جديداً",
+      "انتهت صلاحية الكود، اطلب كوداً جديداً",
+    ]);
+  });
+
   test.each([
     { moved: "expires_at", refused: "activcode" },
     { moved: "verified_until", refused: "rechangepass" },

@@ -1,4 +1,5 @@
 // Requests as the app sends them: form posts, JSON posts, the one GET and multipart posts.
+import http from "node:http";
 import { afterAll, beforeAll } from "vitest";
 import { startTestServer } from "../testing/startTestServer";
 
@@ -41,6 +42,46 @@ export function shopClient(url: string) {
       return answer(await fetch(`${url}/admin/api/${path}`, { method: "POST", body }));
     },
   };
+}
+
+/**
+ * One request of any method, body and headers (a GET with a body, a method no route takes), on a connection
+ * of its own; the body is read as the JSON it must be.
+ */
+export function rawAnswer(
+  url: string,
+  method: string,
+  urlPath: string,
+  body: Buffer | string = "",
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: hostname,
+        port,
+        path: urlPath,
+        method,
+        agent: false,
+        headers: { "content-length": String(Buffer.byteLength(body)), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (d: Buffer) => chunks.push(d));
+        res.on("end", () => {
+          try {
+            const text = Buffer.concat(chunks).toString("utf8");
+            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Answer["body"] });
+          } catch (err) {
+            reject(err);
+          }
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
 }
 
 export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { ApiHelper } from "@/helpers/ApiHelper";
+import { ApiHelper, request } from "@/api/transport";
 import { installPlatform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { PERMISSION_FLAGS, runStartup } from "./startup";
@@ -48,13 +48,13 @@ describe("start-up", () => {
     expect(fake.pushState.backgroundHandler).not.toBeNull();
     expect(fake.pushState.openedListeners.size).toBe(1);
     expect(shown()).toBe(true);
-    // The shared client is ready: postData sends.
+    // The shared JSON client is ready: a JSON request is sent.
     const sent: string[] = [];
     fake.fetch = async (input) => {
       sent.push(String(input));
       return new Response("{}", { status: 200 });
     };
-    await ApiHelper.postData({}, "social");
+    await request("social", { json: {} });
     expect(sent).toEqual([expect.stringMatching(/\/api\/social$/)]);
   });
 

@@ -1,6 +1,5 @@
 // Start-up in its fixed order. A push step that fails or hangs is skipped: the root is always shown.
 import { ApiHelper } from "@/api/transport";
-import { ApiHelper as OldApiHelper } from "@/helpers/ApiHelper";
 import { logFailure, type Platform, type PushMessage, type PushPermissionFlags } from "@/platform";
 
 export const STARTUP_WAIT_MS = 300;
@@ -51,7 +50,6 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await wait(STARTUP_WAIT_MS);
   steps.onStep?.("apiHelper");
   ApiHelper.init();
-  OldApiHelper.init();
   // Nothing of the messaging service is touched unless its app came up.
   if (pushReady) {
     steps.onStep?.("backgroundHandler");

@@ -1,6 +1,6 @@
 // The stored customer: the only code that reads, writes or clears the "user" and "userId" keys.
 import { asObject, DecodeError, type JsonObject } from "@/model/decode";
-import { platform } from "@/platform";
+import { logFailure, platform } from "@/platform";
 import { USER_ID_KEY, USER_KEY } from "./Prefs";
 
 /** The stored "user" record (the login answer's "data"); only its "id" is used. */
@@ -19,13 +19,15 @@ export async function readStoredUser(): Promise<StoredUser | null> {
   let raw: string | null;
   try {
     raw = await platform().preferences.get(USER_KEY);
-  } catch {
+  } catch (error) {
+    logFailure("session: read user", error);
     return null;
   }
   if (raw === null) return null;
   try {
     return decodeUser(JSON.parse(raw));
-  } catch {
+  } catch (error) {
+    logFailure("session: decode user", error);
     return null;
   }
 }
@@ -34,7 +36,8 @@ export async function readStoredUser(): Promise<StoredUser | null> {
 export async function hasStoredUser(): Promise<boolean> {
   try {
     return (await platform().preferences.get(USER_KEY)) !== null;
-  } catch {
+  } catch (error) {
+    logFailure("session: read user", error);
     return false;
   }
 }
@@ -49,7 +52,8 @@ export async function storedUserId(): Promise<string | null> {
 export async function storedUserIdKey(): Promise<string | null> {
   try {
     return await platform().preferences.get(USER_ID_KEY);
-  } catch {
+  } catch (error) {
+    logFailure("session: read userId", error);
     return null;
   }
 }
@@ -79,11 +83,13 @@ export async function signIn(user: StoredUser): Promise<boolean> {
     await prefs.set(USER_KEY, JSON.stringify(user));
     await prefs.set(USER_ID_KEY, JSON.stringify(user.id));
     return true;
-  } catch {
+  } catch (error) {
+    logFailure("session: sign in", error);
     try {
       await prefs.clear();
-    } catch {
+    } catch (clearError) {
       // Nothing more can be done here; the next start reads whatever the store kept.
+      logFailure("session: clear after a failed sign-in", clearError);
     }
     return false;
   }

@@ -1,5 +1,5 @@
 // The one loading pattern of the screens: request, decode, show; a failure offers to try again.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import type { AnswerOutcome } from "@/model/catalog";
 import { logFailure, platform } from "@/platform";
 
@@ -51,8 +51,9 @@ export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty:
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const failed = shown.state === "failed";
 
-  // Only a failed screen listens: one that loaded has nothing to fetch again.
-  useEffect(() => {
+  // Only a failed screen listens: one that loaded has nothing to fetch again. Subscribed in the commit that
+  // draws the retry, so a connection that comes back as soon as it shows is not missed.
+  useLayoutEffect(() => {
     if (!failed) return undefined;
     return platform().network.onOnline(retry);
   }, [failed, retry]);

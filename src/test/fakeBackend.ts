@@ -34,6 +34,12 @@ export class FakeBackend {
     return this;
   }
 
+  /** The shop is back: `path` answers `answer` from now on (requests still hanging stay so). */
+  recover(path: string, answer: Answer): this {
+    this.#hanging.delete(path);
+    return this.answer(path, answer);
+  }
+
   to(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path);
   }

@@ -83,7 +83,9 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
     const fields = await readForm(c);
     const email = normaliseEmail(text(fields, "email"));
     const code = (text(fields, "forgetcode") ?? "").trim();
-    if (!email || !/^\d{4}$/.test(code)) return refuse(c, "الكود غير صحيح");
+    if (!email) return refuse(c, "البريد الالكتروني غير صحيح");
+    // A malformed code costs no try: it cannot be the one sent.
+    if (!/^\d{4}$/.test(code)) return refuse(c, "الكود المرسل من أربعة أرقام");
     const row = db
       .prepare("SELECT code_hash, expires_at, tries_left FROM reset_codes WHERE email = ?")
       .get(email) as { code_hash: string; expires_at: number; tries_left: number } | undefined;
@@ -92,7 +94,7 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
     }
     if (!verifySecret(code, row.code_hash)) {
       db.prepare("UPDATE reset_codes SET tries_left = tries_left - 1 WHERE email = ?").run(email);
-      return refuse(c, "الكود غير صحيح");
+      return refuse(c, wrongCodeReason(row.tries_left - 1));
     }
     // A code opens the password change once: it cannot be checked again.
     db.prepare("UPDATE reset_codes SET tries_left = 0, verified_until = ? WHERE email = ?").run(
@@ -194,6 +196,14 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
       instgram: settingText("instgram"),
     }),
   );
+}
+
+/** A wrong code says how many tries the code has left, so the customer knows when to ask for another. */
+export function wrongCodeReason(triesLeft: number): string {
+  if (triesLeft <= 0) return "الكود غير صحيح، انتهت المحاولات، اطلب كوداً جديداً";
+  if (triesLeft === 1) return "الكود غير صحيح، تبقت محاولة واحدة";
+  if (triesLeft === 2) return "الكود غير صحيح، تبقت محاولتان";
+  return `الكود غير صحيح، تبقت ${triesLeft} محاولات`;
 }
 
 function normaliseEmail(value: string | undefined): string | undefined {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Terms } from "../Terms/Terms";
@@ -15,6 +16,10 @@ const screens = [
   { name: "AboutApp", title: "عن التطبيق", element: <AboutApp />, html: ABOUT },
   { name: "Terms", title: "الشروط والاحكام", element: <Terms />, html: TERMS },
 ];
+
+const reset: Answer = () => {
+  throw new TypeError("Failed to fetch");
+};
 
 function open(element: React.ReactElement, name: string, answer: Answer = settings) {
   const backend = new FakeBackend().answer("/api/settinginfo", answer);
@@ -38,11 +43,33 @@ describe.each(screens)("$name", ({ name, title, element, html }) => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  test("a status other than 200: Vostrel, and the loading indicator stays", async () => {
-    const app = open(element, name, { status: 500, body: {} });
-    await waitFor(() => expect(app.messages.current()?.text).toBe("Vostrel"));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+  test.each([
+    {
+      fault: "a status other than 200",
+      fail: { status: 500, body: {} } as Answer,
+      recover: "the retry button",
+      bar: "Vostrel",
+    },
+    { fault: "no connection", fail: reset, recover: "the connection coming back", bar: null },
+    {
+      fault: "an info that is not a list",
+      fail: { body: { message: true, data: { info: "شروط" } } } as Answer,
+      recover: "the retry button",
+      bar: null,
+    },
+  ])("$fault: the indicator stays with the retry under it; $recover shows the text", async (row) => {
+    const app = open(element, name, row.fail);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(app.messages.current()?.text ?? null).toBe(row.bar);
+
+    app.backend.answer("/api/settinginfo", settings);
+    if (row.recover === "the retry button")
+      await app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    else act(() => app.platform.connection.comeBack());
+    await waitFor(() => expect(document.querySelector(".body")?.innerHTML).toBe(html));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

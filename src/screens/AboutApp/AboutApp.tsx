@@ -1,12 +1,13 @@
 import { useCallback } from "react";
+import { getSettingInfo } from "@/api/pages";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { getSettingInfo } from "@/api/pages";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./AboutApp.module.css";
@@ -18,14 +19,17 @@ export function AboutApp() {
   // A main-page tab: the back key asks whether to leave the app.
   useBackHandler(() => void showAlert(context, "warning"));
   const _getTerms = useCallback(() => getSettingInfo(context, "arabout"), [context]);
-  const { loading, data: about } = useScreenLoad(_getTerms, "");
+  const { loading, failed, retry, data: about } = useScreenLoad(_getTerms, "");
 
   return (
     <main className={styles.screen} dir="rtl" data-screen="AboutApp">
       {loading ? (
         <>
           <h1 className="visually-hidden">عن التطبيق</h1>
-          {customLoading()}
+          <div className={styles.waiting}>
+            {customLoading()}
+            {failed && <RetryNotice onRetry={retry} />}
+          </div>
         </>
       ) : (
         <>

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { AddTransfer } from "./AddTransfer";
@@ -58,13 +58,34 @@ describe("AddTransfer", () => {
     expect(app.backend.to("/api/payment-methods")[0]?.search).toBe("");
   });
 
-  test.each([
-    { name: "a failed request", accounts: { status: 500, body: {} } as Answer },
-    { name: "no account", accounts: { body: { message: true, data: [] } } as Answer },
-  ])("$name: a note instead of the card, the form still there", async ({ accounts }) => {
-    open({ accounts });
+  test("no account: a note instead of the card, the form still there", async () => {
+    open({ accounts: { body: { message: true, data: [] } } });
     expect(await screen.findByText("تعذر عرض حساب المتجر الآن، يمكنك إرسال بيانات التحويل")).toBeTruthy();
     expect(field("الاسم")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
+  });
+
+  test("accounts that fail: the retry in the card's place under a usable form; the retry keeps what was typed", async () => {
+    const app = open({ accounts: { status: 500, body: {} } });
+    expect((await screen.findByRole("alert")).textContent).toBe("تعذر الاتصال بالمتجر");
+    await fill(app, { name: "سارة", pick: true });
+    let release!: (r: Response) => void;
+    app.backend.answer(
+      "/api/payment-methods",
+      () => new Promise<Response>((resolve) => (release = resolve)) as unknown as Response,
+    );
+    const typedInto = field("الاسم");
+    await app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    // The retry waits in the card's place: the form is not taken down under the customer's fingers.
+    expect(await screen.findByRole("progressbar", { name: "جاري التحميل" })).toBeTruthy();
+    expect(field("الاسم")).toBe(typedInto);
+    await act(async () => release(Response.json({ message: true, data: [rajhi] })));
+    expect((await screen.findByRole("region", { name: "حساب المتجر" })).textContent).toContain(
+      "مصرف الراجحي",
+    );
+    expect((field("الاسم") as HTMLInputElement).value).toBe("سارة");
+    expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
+    expect(app.backend.to("/api/payment-methods")).toHaveLength(2);
   });
 
   test("while the accounts load the back arrow is there and leads to the main page", async () => {
@@ -141,19 +162,59 @@ describe("AddTransfer", () => {
     expect(app.stack()).toEqual(["MyOrders"]);
   });
 
+  const sixth = "لا يمكن ارسال اكثر من خمسة ايصالات لهذا الطلب";
   test.each([
-    { name: "a refusal", upload: { body: { message: false, data: "الطلب غير موجود" } } as Answer },
-    { name: "status 500", upload: { status: 500, body: {} } as Answer },
-  ])("$name: nothing shown, the form kept, the button back", async ({ upload }) => {
+    { name: "the sixth receipt", upload: { body: { message: false, data: sixth } } as Answer, bar: sixth },
+    {
+      name: "a reason with blanks",
+      upload: { body: { message: false, data: `  ${sixth}\n` } } as Answer,
+      bar: sixth,
+    },
+    ...[5, { reason: sixth }, null, "", "   ", undefined].map((data) => ({
+      name: `data ${JSON.stringify(data)}`,
+      upload: { body: { message: false, data } } as Answer,
+      bar: "تعذر ارسال الايصال",
+    })),
+    {
+      name: '"message" the text true',
+      upload: { body: { message: "true", data: 1 } } as Answer,
+      bar: "تعذر ارسال الايصال",
+    },
+    {
+      name: "status 500",
+      upload: { status: 500, body: { message: true } } as Answer,
+      bar: "تعذر الاتصال بالمتجر",
+    },
+    {
+      name: "no connection",
+      upload: (() => {
+        throw new TypeError("Failed to fetch");
+      }) as Answer,
+      bar: "تعذر الاتصال بالمتجر",
+    },
+  ])("$name: says $bar, the form kept, دفع usable again", async ({ upload, bar }) => {
     const app = open({ upload });
+    const bars = vi.spyOn(app.messages, "show");
     await fill(app, { name: "سارة", phone: "05", bank: "ب", pick: true });
     await app.user.click(screen.getByRole("button", { name: "دفع" }));
-    await waitFor(() => expect(screen.getByRole("button", { name: "دفع" })).toBeTruthy());
+    await waitFor(() => expect(bars.mock.calls.map(([text]) => text)).toEqual([bar]));
     expect(app.backend.to("/admin/api/addtransfer")).toHaveLength(1);
-    expect(app.messages.current()).toBeNull();
     expect(screen.queryByRole("alertdialog")).toBeNull();
-    expect((field("الاسم") as HTMLInputElement).value).toBe("سارة");
+    expect(
+      ["الاسم", "رقم الجوال", "اسم البنك المحول منه"].map(
+        (label) => (field(label) as HTMLInputElement).value,
+      ),
+    ).toEqual(["سارة", "05", "ب"]);
     expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
+    // The same form goes again, picture included.
+    app.backend.answer("/admin/api/addtransfer", { body: { message: true } });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    const again = app.backend.to("/admin/api/addtransfer")[1]?.multipart;
+    expect([again?.get("name"), (again?.get("image") as File | undefined)?.name]).toEqual([
+      "سارة",
+      "receipt.jpg",
+    ]);
   });
 
   test("while sending the button is an indicator: one upload only", async () => {

@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { sayFailed, sayRefused } from "@/api/answers";
+import { type Banks, loadBanks } from "@/api/banks";
+import { sendTransfer } from "@/api/transfer";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openMainPage, openMyOrders } from "@/app/routes";
 import { ArrowIcon } from "@/helpers/ArrowIcon";
-import { postMultipart } from "@/helpers/adminClient";
 import { BankLogo } from "@/helpers/BankLogo";
 import { showAlert } from "@/helpers/exiteDialog";
 import { LabelTextField } from "@/helpers/fields";
-import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { useStillOpen } from "@/helpers/liveness";
 import { showPaymentStatus } from "@/helpers/paymentStatusDialog";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { storedUserId } from "@/helpers/session";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { useTextController } from "@/helpers/useTextController";
-import { type Banks, loadBanks } from "@/model/banks_model";
-import { platform } from "@/platform";
+import { logFailure, platform } from "@/platform";
+import { REFUSED } from "@/strings/answers";
 import styles from "./AddTransfer.module.css";
 import { checkTransfer, transferFields } from "./transferForm";
 
@@ -24,42 +28,30 @@ export interface AddTransferInputs {
 export function AddTransfer({ orderNumber }: AddTransferInputs) {
   const context = useBuildContext();
   useBackHandler(() => void showAlert(context, "warning"));
-  const live = useRef(false);
+  const stillOpen = useStillOpen();
   const sendingNow = useRef(false);
 
-  const [loading, setLoading] = useState(true);
-  const [accounts, setAccounts] = useState<readonly Banks[]>([]);
+  const accounts = useScreenLoad<readonly Banks[]>(loadBanks, []);
+  // Only the first load covers the screen: a retry waits in the account card's place, under a form that may
+  // be half filled.
+  const [formShown, setFormShown] = useState(false);
+  if (!formShown && accounts.state !== "loading") setFormShown(true);
+  const loading = !formShown;
   const name = useTextController();
   const phone = useTextController();
   const bank = useTextController();
   const [picture, setPicture] = useState<File | null>(null);
   const [sending, setSending] = useState(false);
 
-  useEffect(() => {
-    let open = true;
-    live.current = true;
-    const getBanks = async () => {
-      setLoading(true);
-      const banks = await loadBanks();
-      if (!open) return;
-      if (banks) setAccounts((list) => [...list, ...banks]);
-      setLoading(false);
-    };
-    ignoreFailure(getBanks());
-    return () => {
-      open = false;
-      live.current = false;
-    };
-  }, []);
-
   const getImageCamera = async () => {
     let file: File | null;
     try {
       file = await platform().photoPicker.pickImage();
-    } catch {
+    } catch (error) {
+      logFailure("transfer: pick receipt", error);
       return;
     }
-    if (file && live.current) setPicture(file);
+    if (file && stillOpen()) setPicture(file);
   };
 
   const _addTransfer = async () => {
@@ -73,17 +65,21 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
     sendingNow.current = true;
     const userId = (await storedUserId()) ?? "";
     setSending(true);
-    const answer = await postMultipart(
-      "addtransfer",
+    const outcome = await sendTransfer(
       transferFields({ ...form, picture: form.picture }, userId, orderNumber),
     );
     sendingNow.current = false;
-    if (!live.current) return;
+    if (!stillOpen()) return;
     setSending(false);
-    const accepted =
-      answer !== null && typeof answer === "object" && (answer as { message?: unknown }).message === true;
-    // A failure shows nothing: the form keeps what was typed and chosen, for another try.
-    if (!accepted) return;
+    // The form keeps what was typed and chosen, for another try.
+    if (outcome.kind === "failed") {
+      sayFailed(context, outcome);
+      return;
+    }
+    if (outcome.kind === "refused") {
+      sayRefused(context, outcome.data, REFUSED.receipt);
+      return;
+    }
     LoadingDialog.showNotification("تم الدفع بنجاح", context);
     void showPaymentStatus(context, {
       content: "تم ارسال التحويل بنجاح",
@@ -116,7 +112,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
     );
   }
 
-  const account = accounts[0];
+  const account = accounts.data[0];
   return (
     <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
       <header className={styles.header}>
@@ -128,7 +124,15 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
         {backArrow}
       </header>
       <div className={styles.column}>
-        {account ? (
+        {accounts.state === "loading" ? (
+          <div className={`${styles.accountCard} ${styles.accountWait}`}>
+            <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+          </div>
+        ) : accounts.failed ? (
+          <div className={`${styles.accountCard} ${styles.accountWait}`}>
+            <RetryNotice onRetry={accounts.retry} />
+          </div>
+        ) : account ? (
           <section className={styles.accountCard} aria-label="حساب المتجر">
             <BankLogo src={account.image} size={110} />
             <div className={styles.accountTexts}>

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { Item } from "@/DB/item";
 import type { PaymentInputs } from "@/screens/Payment/Payment";
+import { couponKept } from "@/strings/answers";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
@@ -20,6 +21,9 @@ async function open(lines: Item[], inputs: CartScreenInputs = {}, options: Scree
 }
 
 const amount = () => screen.getByRole("status", { name: "المبلغ الاجمالي" });
+const couponField = () => screen.getByRole<HTMLInputElement>("textbox", { name: "كوبون الخصم" });
+// The line under the amount, there even while empty so that its first text is announced.
+const couponLine = () => amount().nextElementSibling as HTMLElement;
 const threeLines = () => [
   cartLine({ title: "أ", total: 100 }),
   cartLine({ title: "ب", total: 250 }),
@@ -30,8 +34,14 @@ const coupon = (value: number, id = 1): Answer => ({
 });
 
 async function applyCoupon(app: Awaited<ReturnType<typeof open>>, code = "TOV50") {
-  await app.user.type(screen.getByRole("textbox", { name: "كوبون الخصم" }), code);
+  await app.user.type(couponField(), code);
   await app.user.click(screen.getByRole("button", { name: "تحقق" }));
+}
+
+/** Once the `count`th code has been sent, answered and its answer taken in. */
+async function settle(app: Awaited<ReturnType<typeof open>>, count = 1) {
+  await waitFor(() => expect(app.backend.to("/api/usecoupon")).toHaveLength(count));
+  await act(() => app.backend.settled());
 }
 
 describe("CartScreen", () => {
@@ -76,6 +86,8 @@ describe("CartScreen", () => {
       { user_id: "7 ", couponCode: " tov50 " },
     ]);
     expect(app.messages.current()).toMatchObject({ text: "تم تفعيل الكوبون بنجاح", look: "notice" });
+    // The code as the customer typed it, without its blanks.
+    expect(couponLine().textContent).toBe("خصم tov50: 50 ريال");
     await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
     expect(app.stack()).toEqual(["Payment"]);
     const inputs = topScreenProps<PaymentInputs>(app.nav);
@@ -101,34 +113,110 @@ describe("CartScreen", () => {
     });
   });
 
+  describe("a code the shop refuses", () => {
+    test.each([
+      { data: "انتهت صلاحية الكوبون" as unknown, bar: "انتهت صلاحية الكوبون" },
+      { data: "  تم استخدام الكوبون من قبل  ", bar: "تم استخدام الكوبون من قبل" },
+      // What a refusal carries is not applied.
+      { data: { coupon: { id: 4, value: 15 } }, bar: "كود الخصم غير صالح" },
+      { data: 5, bar: "كود الخصم غير صالح" },
+      { data: null, bar: "كود الخصم غير صالح" },
+      { data: "", bar: "كود الخصم غير صالح" },
+      { data: "   ", bar: "كود الخصم غير صالح" },
+      { data: undefined, bar: "كود الخصم غير صالح" },
+    ])(
+      "data $data: says $bar, the amount, code, lines and payment's inputs unchanged",
+      async ({ data, bar }) => {
+        const backend = new FakeBackend().answer("/api/usecoupon", { body: { message: false, data } });
+        const app = await open(threeLines(), {}, { backend });
+        const bars = vi.spyOn(app.messages, "show");
+        await applyCoupon(app, "EID100");
+        await settle(app);
+        expect(bars.mock.calls.map(([text]) => text)).toEqual([bar]);
+        expect(amount().textContent).toBe("400 ريال");
+        expect(couponLine().textContent).toBe("");
+        expect(couponField().value).toBe("EID100");
+        expect(await storedLines()).toHaveLength(3);
+        await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+        expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({ total: 400, couponId: null });
+      },
+    );
+  });
+
   test.each([
     {
-      name: "a refusal that still carries a coupon",
-      answer: { body: { message: false, data: { coupon: { id: 4, value: 15 } } } },
-      shown: "385 ريال",
-      bar: null,
+      name: "status 500",
+      answer: { status: 500, body: {} } as Answer,
+      bars: ["Vostrel", "تعذر الاتصال بالمتجر"],
     },
     {
-      name: "a refusal without coupon",
-      answer: { body: { message: false, data: "كود الخصم غير صحيح" } },
-      shown: "400 ريال",
-      bar: null,
+      name: "no connection",
+      answer: (() => {
+        throw new TypeError("Failed to fetch");
+      }) as Answer,
+      bars: ["تعذر الاتصال بالمتجر"],
     },
-    { name: "status 500", answer: { status: 500, body: {} }, shown: "400 ريال", bar: "Vostrel" },
     {
-      name: "worth more than the cart",
-      answer: coupon(1000),
-      shown: "0 ريال",
-      bar: "تم تفعيل الكوبون بنجاح",
+      name: "a body that is not JSON",
+      answer: { rawBody: "<html>" } as Answer,
+      bars: ["تعذر الاتصال بالمتجر"],
     },
-  ])("$name", async ({ answer, shown, bar }) => {
+    {
+      name: "an acceptance without a coupon",
+      answer: { body: { message: true, data: {} } } as Answer,
+      bars: ["تعذر الاتصال بالمتجر"],
+    },
+  ])("$name: says $bars, the amount and the typed code stay", async ({ answer, bars: said }) => {
     const backend = new FakeBackend().answer("/api/usecoupon", answer);
     const app = await open(threeLines(), {}, { backend });
+    const bars = vi.spyOn(app.messages, "show");
+    await applyCoupon(app, "TOV50");
+    await settle(app);
+    expect(bars.mock.calls.map(([text]) => text)).toEqual(said);
+    expect(amount().textContent).toBe("400 ريال");
+    expect(couponLine().textContent).toBe("");
+    expect(couponField().value).toBe("TOV50");
+  });
+
+  test("a coupon worth more than the cart brings the amount to 0", async () => {
+    const backend = new FakeBackend().answer("/api/usecoupon", coupon(1000));
+    const app = await open(threeLines(), {}, { backend });
     await applyCoupon(app);
-    await waitFor(() => expect(app.backend.to("/api/usecoupon")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(amount().textContent).toBe(shown);
-    expect(app.messages.current()?.text ?? null).toBe(bar);
+    await waitFor(() => expect(amount().textContent).toBe("0 ريال"));
+    expect(couponLine().textContent).toBe("خصم TOV50: 1000 ريال");
+  });
+
+  test("a refused code keeps the coupon in force and says so; a later accepted one replaces it", async () => {
+    const answers: Record<string, unknown> = {
+      TOV50: { message: true, data: { coupon: { id: 1, value: 50 } } },
+      EID100: { message: false, data: "انتهت صلاحية الكوبون" },
+      TOV80: { message: true, data: { coupon: { id: 2, value: 80 } } },
+    };
+    const backend = new FakeBackend().answer("/api/usecoupon", (req) =>
+      Response.json(answers[req.form.couponCode ?? ""]),
+    );
+    const app = await open(threeLines(), {}, { backend });
+    const bars = vi.spyOn(app.messages, "show");
+    const tryCode = async (code: string) => {
+      const sent = app.backend.to("/api/usecoupon").length;
+      await app.user.clear(couponField());
+      await applyCoupon(app, code);
+      await settle(app, sent + 1);
+    };
+
+    await tryCode("TOV50");
+    expect([amount().textContent, couponLine().textContent]).toEqual(["350 ريال", "خصم TOV50: 50 ريال"]);
+    expect(couponLine().getAttribute("aria-live")).toBe("polite");
+
+    bars.mockClear();
+    await tryCode("EID100");
+    expect(bars.mock.calls.map(([text]) => text)).toEqual(["انتهت صلاحية الكوبون", couponKept("TOV50")]);
+    expect([amount().textContent, couponLine().textContent]).toEqual(["350 ريال", "خصم TOV50: 50 ريال"]);
+
+    await tryCode("TOV80");
+    expect([amount().textContent, couponLine().textContent]).toEqual(["320 ريال", "خصم TOV80: 80 ريال"]);
+    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({ total: 320, couponId: 2 });
   });
 
   test('"تحقق" with an empty field says so and sends nothing; blanks count as a code', async () => {

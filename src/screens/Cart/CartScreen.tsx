@@ -8,6 +8,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { sayFailed, sayRefused } from "@/api/answers";
+import { submitCouponCode } from "@/api/cart";
 import { useBuildContext } from "@/app/context";
 import { markMoment, markNextFrame } from "@/app/perfMarks";
 import { openLogin, openMainPage, openPayment, openProfile, openSettings } from "@/app/routes";
@@ -17,16 +19,18 @@ import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { afterPaint } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { drawAside } from "@/helpers/drawAside";
-import { Http } from "@/helpers/Http";
 import { holdPictures } from "@/helpers/heldPictures";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { customLoading } from "@/helpers/loading";
 import { readStoredUser, storedUserIdKey } from "@/helpers/session";
 import { productImageBase } from "@/helpers/settings";
 import { useCounterModel } from "@/helpers/useCounter";
 import { type TextController, useTextController } from "@/helpers/useTextController";
+import { logFailure } from "@/platform";
+import { appliedCoupon, couponKept, REFUSED } from "@/strings/answers";
 import styles from "./CartScreen.module.css";
-import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
+import { amountToPay, cartTotal, paymentLocation } from "./cartAmount";
 import { linesDrawnFirst } from "./firstDraw";
 
 interface CartLineProps {
@@ -91,6 +95,8 @@ interface CartFilledProps {
   coupon: TextController;
   onCheck(): void;
   amount: number;
+  /** The coupon in force, as its line under the amount reads; null without one. */
+  couponLine: string | null;
   onProceed(): void;
 }
 
@@ -103,6 +109,7 @@ function CartFilled({
   coupon,
   onCheck,
   amount,
+  couponLine,
   onProceed,
 }: CartFilledProps) {
   const amountLabel = useId();
@@ -150,6 +157,10 @@ function CartFilled({
             <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
               {`${amount} ريال`}
             </output>
+            {/* Always there, so that the coupon line is announced when it comes and when it changes. */}
+            <p className={styles.couponLine} aria-live="polite" aria-atomic="true">
+              {couponLine}
+            </p>
           </div>
           <button type="button" className={styles.proceed} onClick={onProceed}>
             أستكمال الطلب والدفع
@@ -188,9 +199,17 @@ export function warmCartDrawing(): void {
       coupon={{ text: "", setText: noop }}
       onCheck={noop}
       amount={3}
+      couponLine={appliedCoupon("TOV50", 50)}
       onProceed={noop}
     />,
   );
+}
+
+interface AppliedCoupon {
+  /** As typed, trimmed for the line under the amount. */
+  code: string;
+  value: number;
+  id: number;
 }
 
 export interface CartScreenInputs {
@@ -205,8 +224,8 @@ export function CartScreen(inputs: CartScreenInputs) {
   const counter = useCounterModel();
   useState(() => markMoment("cart-opened"));
   const store = useRef(new ItemProvider());
-  // False once the screen has closed: late answers of its taps are dropped.
-  const live = useRef(false);
+  // Late answers of the screen's taps are dropped once it has closed.
+  const stillOpen = useStillOpen();
 
   // Set from the first frame: the database starts opening as the screen is created.
   const [loading, setLoading] = useState(true);
@@ -216,11 +235,15 @@ export function CartScreen(inputs: CartScreenInputs) {
   const firstLine = useRef<{ lat: string; lng: string } | null>(null);
   const isLoggedIn = useRef(false);
   const coupon = useTextController();
-  const [couponDiscount, setCouponDiscount] = useState(0);
-  const [couponId, setCouponId] = useState<number | null>(null);
+  // The last accepted coupon, with its code as typed for that request: a refused code leaves it in force.
+  const [applied, setApplied] = useState<AppliedCoupon | null>(null);
+  // The coupon in force as an answer lands: answers may overtake each other and the last draw.
+  const appliedNow = useRef<AppliedCoupon | null>(null);
+  const couponDiscount = applied?.value ?? 0;
+  const couponId = applied?.id ?? null;
 
   const _getAllCardItems = useCallback(
-    async (isLive: () => boolean = () => live.current) => {
+    async (isLive: () => boolean = stillOpen) => {
       try {
         const rows = await store.current.getAllItems();
         if (!isLive()) return;
@@ -235,38 +258,36 @@ export function CartScreen(inputs: CartScreenInputs) {
           counter.settotal(sum);
           counter.setOrders(rows.length);
         });
-      } catch {
+      } catch (error) {
+        logFailure("cart: read lines", error);
         if (isLive()) setLoading(false);
       }
     },
-    [counter],
+    [counter, stillOpen],
   );
 
   // Not the shared loading hook: the load opens a database and sets the app's counters as it goes.
   useEffect(() => {
-    let open = true;
-    live.current = true;
-    const isLive = () => open;
+    const life = startLife();
+    const isLive = () => life.open;
     const _checkAuth = async () => {
       const value = await storedUserIdKey();
-      if (open) isLoggedIn.current = value !== null;
+      if (life.open) isLoggedIn.current = value !== null;
     };
     const _openDataBase = async () => {
       setLoading(true);
       try {
         await store.current.open(await cartDatabasePath());
-      } catch {
-        if (open) setLoading(false);
+      } catch (error) {
+        logFailure("cart: open store", error);
+        if (life.open) setLoading(false);
         return;
       }
-      if (open) await _getAllCardItems(isLive);
+      if (life.open) await _getAllCardItems(isLive);
     };
-    ignoreFailure(_checkAuth());
-    ignoreFailure(_openDataBase());
-    return () => {
-      open = false;
-      live.current = false;
-    };
+    ignoreFailure(_checkAuth(), "cart: read sign-in");
+    ignoreFailure(_openDataBase(), "cart: load lines");
+    return () => life.end();
   }, [_getAllCardItems]);
 
   // Before the browser paints the lines: the mark lands in the frame that shows them.
@@ -286,13 +307,14 @@ export function CartScreen(inputs: CartScreenInputs) {
     markNextFrame("cart-line-removed");
     store.current.deleteLine(line).then(
       (removed) => {
-        if (!live.current) return;
+        if (!stillOpen()) return;
         if (removed === 1) counter.ordersNumberDecreement();
         // The line is still stored, or was not where the list said: show what the table really holds.
         else void _getAllCardItems();
       },
-      () => {
-        if (live.current) void _getAllCardItems();
+      (error: unknown) => {
+        logFailure("cart: delete line", error);
+        if (stillOpen()) void _getAllCardItems();
       },
     );
   };
@@ -310,24 +332,28 @@ export function CartScreen(inputs: CartScreenInputs) {
     }
     const user = await readStoredUser();
     if (!user) return;
-    let answer: unknown;
-    try {
-      answer = await new Http().post("usecoupon", { user_id: `${user.id} `, couponCode: code }, context);
-    } catch {
-      // No connection, or an answer that is not JSON: the amount stays as it was and nothing is shown.
-      return;
-    }
-    if (!live.current || answer === null) return;
-    const accepted = readCoupon(answer);
-    if (!accepted) return;
-    setCouponDiscount(accepted.value);
-    setCouponId(accepted.id);
-    if ((answer as { message?: unknown }).message === true) {
-      context.messages.show("تم تفعيل الكوبون بنجاح", "notice");
+    const outcome = await submitCouponCode(user.id, code, context);
+    if (!stillOpen()) return;
+    // The code typed stays in the field whatever the answer, for another try.
+    switch (outcome.kind) {
+      case "failed":
+        sayFailed(context, outcome);
+        return;
+      case "refused":
+        sayRefused(context, outcome.data, REFUSED.coupon);
+        if (appliedNow.current) context.messages.show(couponKept(appliedNow.current.code), "notice");
+        return;
+      case "accepted": {
+        const next = { code: code.trim(), ...outcome.coupon };
+        appliedNow.current = next;
+        setApplied(next);
+        context.messages.show("تم تفعيل الكوبون بنجاح", "notice");
+      }
     }
   };
 
   const amount = amountToPay(total, couponDiscount);
+  const couponLine = applied ? appliedCoupon(applied.code, applied.value) : null;
 
   const proceed = () => {
     if (!isLoggedIn.current) {
@@ -392,6 +418,7 @@ export function CartScreen(inputs: CartScreenInputs) {
                 coupon={coupon}
                 onCheck={() => void _submitCoupon()}
                 amount={amount}
+                couponLine={couponLine}
                 onProceed={proceed}
               />
             )}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { amountToPay, cartTotal, paymentLocation, readCoupon } from "./cartAmount";
+import { amountToPay, cartTotal, paymentLocation } from "./cartAmount";
 
 describe("the amount to pay", () => {
   test.each([
@@ -11,21 +11,6 @@ describe("the amount to pay", () => {
     { name: "an empty cart", totals: [], discount: 0, amount: 0 },
   ])("$name → $amount", ({ totals, discount, amount }) => {
     expect(amountToPay(cartTotal(totals.map((total) => ({ total }))), discount)).toBe(amount);
-  });
-});
-
-describe("the coupon of an answer", () => {
-  test.each([
-    { answer: { message: true, data: { coupon: { id: 1, value: 50 } } }, coupon: { id: 1, value: 50 } },
-    // Taken whatever "message" says.
-    { answer: { message: false, data: { coupon: { id: 4, value: 15 } } }, coupon: { id: 4, value: 15 } },
-    { answer: { message: false, data: "كود الخصم غير صحيح" }, coupon: null },
-    { answer: { message: true, data: { coupon: { id: "1", value: 50 } } }, coupon: null },
-    { answer: { message: true, data: { coupon: { id: 1, value: 12.5 } } }, coupon: null },
-    { answer: { message: true, data: { coupon: null } }, coupon: null },
-    { answer: [1], coupon: null },
-  ])("$answer", ({ answer, coupon }) => {
-    expect(readCoupon(answer)).toEqual(coupon);
   });
 });
 

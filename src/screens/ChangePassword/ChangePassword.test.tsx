@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NO_CONNECTION, REFUSED } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { ChangePassword } from "./ChangePassword";
@@ -8,12 +9,8 @@ const EMAIL = "demo@tovrina.test";
 
 function open(backend = new FakeBackend()) {
   const app = renderScreen(<ChangePassword email={EMAIL} />, "ChangePassword", { backend });
-  const shown: string[] = [];
-  app.messages.subscribe(() => {
-    const current = app.messages.current();
-    if (current && shown.at(-1) !== `${current.id}:${current.text}`)
-      shown.push(`${current.id}:${current.text}`);
-  });
+  // Every text handed to the bar, in order (the bar itself shows them one after another).
+  const bars = vi.spyOn(app.messages, "show");
   // The label carries two spaces each side; the eye buttons' names contain the same words.
   const field = (label: string) => {
     // The top entry's field: the last one drawn.
@@ -26,7 +23,7 @@ function open(backend = new FakeBackend()) {
   };
   return {
     ...app,
-    shown: () => shown.map((s) => s.replace(/^\d+:/, "")),
+    shown: () => bars.mock.calls.map(([text]) => text),
     field,
     fill,
     submit: () => app.user.click(screen.getByRole("button", { name: "تأكيد" })),
@@ -64,18 +61,53 @@ describe("ChangePassword", () => {
     expect(app.stack()).toEqual(["Login", "showAlert"]);
   });
 
-  test.each<{ answer: Answer; bar: string[] }>([
-    { answer: { body: { message: false, data: "من فضلك تحقق من الكود المرسل اولاً" } }, bar: [] },
-    { answer: { status: 500, body: null }, bar: ["Vostrel"] },
-  ])("an answer $answer keeps the screen and its fields, showing $bar", async ({ answer, bar }) => {
-    const app = open(new FakeBackend().answer("/api/rechangepass", answer));
+  /** After the press: the screen stays with both fields as typed, and nothing is stored. */
+  async function pressAndSettle(app: ReturnType<typeof open>) {
     await app.fill("abc", "abc");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
     await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["ChangePassword"]);
-    expect(app.shown()).toEqual(bar);
-    expect(app.field("تأكيد كلمة المرور").value).toBe("abc");
+    expect([app.field("كلمة المرور الجديدة").value, app.field("تأكيد كلمة المرور").value]).toEqual([
+      "abc",
+      "abc",
+    ]);
+    expect(app.platform.store.size).toBe(0);
+  }
+
+  test.each<{ body: Record<string, unknown>; bar: string }>([
+    {
+      body: { message: false, data: "من فضلك تحقق من الكود المرسل اولاً" },
+      bar: "من فضلك تحقق من الكود المرسل اولاً",
+    },
+    { body: { message: false, data: "\tكلمة المرور غير صحيحة " }, bar: "كلمة المرور غير صحيحة" },
+    { body: { message: "true", data: "تم" }, bar: "تم" },
+    { body: { message: false, data: 0 }, bar: REFUSED.newPassword },
+    { body: { message: false, data: { password: "قصيرة" } }, bar: REFUSED.newPassword },
+    { body: { message: false, data: null }, bar: REFUSED.newPassword },
+    { body: { message: false, data: "" }, bar: REFUSED.newPassword },
+    { body: { message: false, data: "  " }, bar: REFUSED.newPassword },
+    { body: { message: null }, bar: REFUSED.newPassword },
+  ])("a refusal $body says '$bar'", async ({ body, bar }) => {
+    const app = open(new FakeBackend().answer("/api/rechangepass", { body }));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual([bar]);
+  });
+
+  test.each<{ what: string; answer: Answer; bars: string[] }>([
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    {
+      what: "no connection",
+      answer: () => {
+        throw new TypeError("Failed to fetch");
+      },
+      bars: [NO_CONNECTION],
+    },
+  ])("$what says $bars", async ({ answer, bars }) => {
+    const app = open(new FakeBackend().answer("/api/rechangepass", answer));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual(bars);
   });
 
   test("each eye shows its own field's text only, and says whether it is shown", async () => {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { CodeScreen, codeButtonClass } from "@/helpers/codeScreen";
 import { IconTextFiled } from "@/helpers/fields";
+import { useStillOpen } from "@/helpers/liveness";
 import { type TextController, useTextController } from "@/helpers/useTextController";
 import styles from "./ChangePassword.module.css";
 import { _changePassword } from "./changePasswordRequest";
@@ -32,6 +33,7 @@ export function ChangePassword({ email }: ChangePasswordInputs) {
   const confirmation = useTextController();
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
+  const stillOpen = useStillOpen();
 
   const field = (
     controller: TextController,
@@ -55,11 +57,11 @@ export function ChangePassword({ email }: ChangePasswordInputs) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void _changePassword(context, {
-            email,
-            password: password.text,
-            confirmation: confirmation.text,
-          });
+          void _changePassword(
+            context,
+            { email, password: password.text, confirmation: confirmation.text },
+            stillOpen,
+          );
         }}
       >
         {field(password, "كلمة المرور الجديدة", "إظهار كلمة المرور الجديدة", passwordShown, setPasswordShown)}

@@ -1,28 +1,25 @@
 // Stores the new password for the checked address; success leaves the login screen alone on the stack.
+import { changePassword } from "@/api/account";
+import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
-import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { REFUSED } from "@/strings/answers";
 import { passwordProblem } from "./passwordChecks";
 
 export async function _changePassword(
   context: BuildContext,
   input: { email: string; password: string; confirmation: string },
+  stillOpen: () => boolean,
 ): Promise<void> {
   const problem = passwordProblem(input.password, input.confirmation);
   if (problem !== null) {
     LoadingDialog.showNotification(problem, context);
     return;
   }
-  let answer: unknown;
-  try {
-    answer = await new Http().post(
-      "rechangepass",
-      { email: input.email, new_password: input.password },
-      context,
-    );
-  } catch {
-    return;
-  }
-  if ((answer as { message?: unknown } | null)?.message === true) openLogin(context, "resetTo");
+  const outcome = await changePassword(input.email, input.password, context);
+  if (!stillOpen()) return;
+  if (outcome.kind === "failed") sayFailed(context, outcome.failure);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.newPassword);
+  else openLogin(context, "resetTo");
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { ContactUs } from "./ContactUs";
@@ -76,18 +77,52 @@ describe("ContactUs", () => {
     await waitFor(() => expect(app.stack()).toEqual(["ContactUs"]));
   });
 
-  test.each([
-    { name: "message false", answer: { body: { message: false, data: "من فضلك اكمل البيانات" } }, bar: null },
-    { name: "status 500", answer: { status: 500, body: {} }, bar: "Vostrel" },
-  ])("$name: nothing changes", async ({ answer, bar }) => {
-    const app = open(answer);
-    await app.fill({ name: "سارة", phone: "0509876543", message: "سؤال" });
-    await app.send();
-    await waitFor(() => expect(app.backend.to("/api/contactus")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(app.bar()).toBe(bar);
+  const typed = { name: "سارة", phone: "0509876543", message: "سؤال" };
+  const fieldsKept = (app: ReturnType<typeof open>) => {
+    expect(["ألاسم", "رقم الجوال", "رسالتك"].map((l) => app.field(l).value)).toEqual([
+      typed.name,
+      typed.phone,
+      typed.message,
+    ]);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(app.field("رسالتك").value).toBe("سؤال");
+    expect(app.stack()).toEqual(["ContactUs"]);
+  };
+
+  test.each([
+    { name: "a text", data: " من فضلك اكمل البيانات ", bar: "من فضلك اكمل البيانات" },
+    { name: "a number", data: 422, bar: "تعذر ارسال الرسالة" },
+    { name: "an object", data: { phone: "غير صحيح" }, bar: "تعذر ارسال الرسالة" },
+    { name: "null", data: null, bar: "تعذر ارسال الرسالة" },
+    { name: "an empty text", data: "", bar: "تعذر ارسال الرسالة" },
+    { name: "blanks", data: " \n ", bar: "تعذر ارسال الرسالة" },
+  ])("a refusal whose data is $name says $bar and keeps the fields", async ({ data, bar }) => {
+    const app = open({ body: { message: false, data } });
+    await app.fill(typed);
+    await app.send();
+    await waitFor(() => expect(app.bar()).toBe(bar));
+    fieldsKept(app);
+  });
+
+  const reset: Answer = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  test.each([
+    { name: "message the text true", answer: { body: { message: "true" } }, bars: ["تعذر ارسال الرسالة"] },
+    {
+      name: "status 500",
+      answer: { status: 500, body: { message: true } },
+      bars: ["Vostrel", NO_CONNECTION],
+    },
+    { name: "no connection", answer: reset, bars: [NO_CONNECTION] },
+    { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+  ])("$name says $bars and keeps the fields", async ({ answer, bars }) => {
+    const app = open(answer);
+    const shown = vi.spyOn(app.messages, "show");
+    await app.fill(typed);
+    await app.send();
+    await act(() => app.backend.settled());
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(bars);
+    fieldsKept(app);
   });
 
   test("each press sends again, also while the first is under way", async () => {

@@ -1,13 +1,16 @@
-import { useEffect, useId, useRef } from "react";
+import { useId } from "react";
+import { accepted, sayFailed, sayRefused } from "@/api/answers";
+import { sendContactMessage } from "@/api/pages";
 import { type BuildContext, useBuildContext } from "@/app/context";
 import { openCart, openMainPage, openProfile, openSettings } from "@/app/routes";
 import { LabelTextField } from "@/helpers/fields";
-import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { useStillOpen } from "@/helpers/liveness";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { useCounter } from "@/helpers/useCounter";
 import { useTextController } from "@/helpers/useTextController";
+import { REFUSED } from "@/strings/answers";
 import styles from "./ContactUs.module.css";
 import { contactFields, contactProblem, SENT } from "./contactForm";
 
@@ -52,13 +55,7 @@ export function ContactUs() {
   const phone = useTextController();
   const message = useTextController();
   const messageId = useId();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
   // Each press checks and sends again, also while an earlier one is under way.
   const _contactUs = async () => {
@@ -68,9 +65,17 @@ export function ContactUs() {
       LoadingDialog.showNotification(problem, context);
       return;
     }
-    const answer = await new Http().post("contactus", contactFields(values), context);
-    // An answer after the screen closed is dropped.
-    if (!live.current || (answer as { message?: unknown } | null)?.message !== true) return;
+    const result = await sendContactMessage(contactFields(values), context);
+    // An answer after the screen closed is dropped; a failure or a refusal keeps what was typed.
+    if (!stillOpen()) return;
+    if (result.kind === "failed") {
+      sayFailed(context, result);
+      return;
+    }
+    if (!accepted(result)) {
+      sayRefused(context, result.data, REFUSED.contact);
+      return;
+    }
     LoadingDialog.showNotification(SENT, context);
     showSentDialog(context);
     name.setText("");
@@ -124,7 +129,11 @@ export function ContactUs() {
             {"  رسالتك  "}
           </label>
         </div>
-        <button type="button" className={styles.send} onClick={() => ignoreFailure(_contactUs())}>
+        <button
+          type="button"
+          className={styles.send}
+          onClick={() => ignoreFailure(_contactUs(), "contact form")}
+        >
           ارسال الان
         </button>
       </div>

@@ -15,7 +15,7 @@ export function contactProblem({ name, phone, message }: ContactValues): string 
 }
 
 /** Sent as typed, in this order; the screen has no e-mail field, so "email" is always empty. */
-export function contactFields({ name, phone, message }: ContactValues): Record<string, string> {
+export function contactFields({ name, phone, message }: ContactValues): ContactValues & { email: string } {
   return { name, phone, email: "", message };
 }
 

@@ -1,23 +1,21 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
-import type { Answer } from "@/test/fakeBackend";
-import { FakeBackend } from "@/test/fakeBackend";
+import { describe, expect, test, vi } from "vitest";
+import type { Platform } from "@/platform";
+import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ForgetPassword } from "./ForgetPassword";
 
-function open(backend = new FakeBackend()) {
-  const app = renderScreen(<ForgetPassword />, "ForgetPassword", { backend });
-  const shown: string[] = [];
-  app.messages.subscribe(() => {
-    const current = app.messages.current();
-    if (current && shown.at(-1) !== `${current.id}:${current.text}`)
-      shown.push(`${current.id}:${current.text}`);
-  });
+function open(backend = new FakeBackend(), platform?: Partial<Platform>) {
+  const app = renderScreen(<ForgetPassword />, "ForgetPassword", { backend, platform });
+  // Every text handed to the bar, in order (the bar itself shows them one after another).
+  const bars = vi.spyOn(app.messages, "show");
   const field = () => screen.getByLabelText("البريد الالكتروني", { exact: false }) as HTMLInputElement;
   return {
     ...app,
-    shown: () => shown.map((s) => s.replace(/^\d+:/, "")),
+    shown: () => bars.mock.calls.map(([text]) => text),
     field,
+    fields: () => screen.getAllByLabelText("البريد الالكتروني", { exact: false }) as HTMLInputElement[],
     type: async (text: string) => {
       if (text !== "") await app.user.type(field(), text);
     },
@@ -45,20 +43,79 @@ describe("ForgetPassword", () => {
     expect(app.shown()).toEqual([]);
   });
 
-  test.each<{ answer: Answer; bar: string[] }>([
-    { answer: { body: { message: false, data: "البريد الالكتروني غير مسجل" } }, bar: [] },
-    { answer: { body: { message: "true" } }, bar: [] },
-    { answer: { rawBody: "<html>" }, bar: [] },
-    { answer: { status: 500, body: null }, bar: ["Vostrel"] },
-  ])("an answer $answer keeps the screen, its field and shows $bar", async ({ answer, bar }) => {
-    const app = open(new FakeBackend().answer("/api/forgetpassword", answer));
+  /** After the press: the screen stays, with the address as typed. */
+  async function pressAndSettle(app: ReturnType<typeof open>) {
     await app.type("a@b.c");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
     await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["ForgetPassword"]);
-    expect(app.shown()).toEqual(bar);
     expect(app.field().value).toBe("a@b.c");
+    expect(app.platform.store.size).toBe(0);
+  }
+
+  test.each<{ body: Record<string, unknown>; bar: string }>([
+    { body: { message: false, data: "البريد الالكتروني غير مسجل" }, bar: "البريد الالكتروني غير مسجل" },
+    {
+      body: { message: false, data: " عذراً، تم إرسال عدة أكواد إلى هذا البريد خلال وقت قصير " },
+      bar: "عذراً، تم إرسال عدة أكواد إلى هذا البريد خلال وقت قصير",
+    },
+    { body: { message: "true", data: "تم ارسال الكود" }, bar: "تم ارسال الكود" },
+    { body: { message: false, data: 404 }, bar: REFUSED.recoveryEmail },
+    { body: { message: false, data: { email: "غير مسجل" } }, bar: REFUSED.recoveryEmail },
+    { body: { message: false, data: null }, bar: REFUSED.recoveryEmail },
+    { body: { message: false, data: "" }, bar: REFUSED.recoveryEmail },
+    { body: { message: false, data: "   " }, bar: REFUSED.recoveryEmail },
+    { body: {}, bar: REFUSED.recoveryEmail },
+  ])("a refusal $body says '$bar'", async ({ body, bar }) => {
+    const app = open(new FakeBackend().answer("/api/forgetpassword", { body }));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual([bar]);
+  });
+
+  test.each<{ what: string; answer: Answer; bars: string[] }>([
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    {
+      what: "a 429 with the shop's reason",
+      answer: { status: 429, body: { message: false, data: "عدد المحاولات كبير" } },
+      bars: ["عدد المحاولات كبير"],
+    },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    {
+      what: "no connection",
+      answer: () => {
+        throw new TypeError("Failed to fetch");
+      },
+      bars: [NO_CONNECTION],
+    },
+  ])("$what says $bars", async ({ answer, bars }) => {
+    const app = open(new FakeBackend().answer("/api/forgetpassword", answer));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual(bars);
+  });
+
+  test("an answer that lands after the screen closed opens nothing over the screen below", async () => {
+    const backend = new FakeBackend().answer("/api/forgetpassword", { body: { message: true } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = open(backend, {
+      fetch: async (input, init) => {
+        await held;
+        return backend.fetch(input, init);
+      },
+    });
+    app.nav.push(<ForgetPassword />, { name: "ForgetPassword" });
+    await waitFor(() => expect(app.stack()).toHaveLength(2));
+    await app.user.type(app.fields().at(-1) as HTMLInputElement, "a@b.c");
+    await app.user.click(screen.getAllByRole("button", { name: "متابعة" }).at(-1) as HTMLElement);
+    app.pressBack();
+    expect(app.stack()).toEqual(["ForgetPassword"]);
+    await act(async () => release());
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(() => backend.settled());
+    expect(app.stack()).toEqual(["ForgetPassword"]);
   });
 
   test("back on the code check returns here with the typed address still in the field", async () => {

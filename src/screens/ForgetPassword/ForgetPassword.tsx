@@ -2,6 +2,7 @@ import { useBuildContext } from "@/app/context";
 import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { blurOutsideControls } from "@/helpers/codeScreen";
 import { LabelTextField } from "@/helpers/fields";
+import { useStillOpen } from "@/helpers/liveness";
 import { useTextController } from "@/helpers/useTextController";
 import styles from "./ForgetPassword.module.css";
 import { _forgetPassword } from "./forgetPasswordRequest";
@@ -10,6 +11,7 @@ import { _forgetPassword } from "./forgetPasswordRequest";
 export function ForgetPassword() {
   const context = useBuildContext();
   const email = useTextController();
+  const stillOpen = useStillOpen();
 
   return (
     <div className={styles.screen} dir="rtl" data-screen="ForgetPassword">
@@ -29,7 +31,7 @@ export function ForgetPassword() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void _forgetPassword(context, email.text);
+            void _forgetPassword(context, email.text, stillOpen);
           }}
         >
           <LabelTextField

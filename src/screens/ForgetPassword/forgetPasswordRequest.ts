@@ -1,20 +1,25 @@
 // Asks the shop to e-mail a recovery code; an accepted address goes on to the code check.
+import { forgetPassword } from "@/api/account";
+import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openValidateCode } from "@/app/routes";
-import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { REFUSED } from "@/strings/answers";
 
-export async function _forgetPassword(context: BuildContext, email: string): Promise<void> {
+/** The field keeps what was typed whatever the answer; an answer that lands after the screen closed is dropped. */
+export async function _forgetPassword(
+  context: BuildContext,
+  email: string,
+  stillOpen: () => boolean,
+): Promise<void> {
   if (email.trim() === "") {
     LoadingDialog.showNotification("من فضلك ادخل البريد الالكتروني", context);
     return;
   }
-  let answer: unknown;
-  try {
-    answer = await new Http().post("forgetpassword", { email }, context);
-  } catch {
-    return;
-  }
-  // A refusal (an unknown address) shows nothing: the customer may try again.
-  if ((answer as { message?: unknown } | null)?.message === true) openValidateCode(context, { email });
+  const outcome = await forgetPassword(email, context);
+  if (!stillOpen()) return;
+  // An unknown address or too many codes: the shop says why, and the customer may try again.
+  if (outcome.kind === "failed") sayFailed(context, outcome.failure);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.recoveryEmail);
+  else openValidateCode(context, { email });
 }

@@ -7,7 +7,8 @@ import type { ItemScreenInputs } from "@/model/catalog";
 import { createMemoryFiles } from "@/platform/sqlite/files";
 import { loadNodeEngine } from "@/platform/sqlite/nodeEngine";
 import { createSqlJsService } from "@/platform/sqlite/sqljs";
-import { FakeBackend } from "@/test/fakeBackend";
+import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
 import { ItemScreen } from "./ItemScreen";
 
@@ -55,13 +56,27 @@ function opened(over: Partial<ItemScreenInputs> = {}): ItemScreenInputs {
 interface Open extends ScreenOptions {
   sizes?: { id: number; name: string; price: number }[];
   skins?: { id: number; title: string }[];
+  /** Answers that replace the shop's good ones, by path. */
+  faults?: Record<string, Answer>;
 }
 
-function open(inputs: ItemScreenInputs, { sizes = [], skins = [], ...options }: Open = {}) {
-  const backend = (options.backend ?? new FakeBackend())
-    .answer("/api/day_time", { body: dayTime(inputs.catId, skins) })
-    .answer("/api/categories", { body: { message: true, data: { weights: sizes, cuttings: [] } } })
-    .answer("/admin/api/items", { body: { message: true, data: { items: [] } } });
+/** The shop's good answers for the item screen's loads. */
+function goodAnswers(
+  inputs: ItemScreenInputs,
+  { sizes = [], skins = [] }: Open = {},
+): Record<string, Answer> {
+  return {
+    "/api/day_time": { body: dayTime(inputs.catId, skins) },
+    "/api/categories": { body: { message: true, data: { weights: sizes, cuttings: [] } } },
+    "/admin/api/items": { body: { message: true, data: { items: [] } } },
+  };
+}
+
+function open(inputs: ItemScreenInputs, { faults = {}, ...options }: Open = {}) {
+  const backend = options.backend ?? new FakeBackend();
+  for (const [path, answer] of Object.entries({ ...goodAnswers(inputs, options), ...faults })) {
+    backend.answer(path, answer);
+  }
   const app = renderScreen(<div />, "ProductsWeights", { ...options, backend });
   act(() => void app.nav.push(<ItemScreen {...inputs} />, { name: "ItemScreen" }));
   return app;
@@ -124,16 +139,123 @@ describe("ItemScreen: start-up", () => {
     expect(top).toHaveLength(2);
     expect(top[1]?.querySelector('[data-screen="ItemScreen"]')).toBeTruthy();
   });
+});
 
-  test("a failed day_time keeps the loading indicator", async () => {
-    const backend = new FakeBackend().answer("/api/day_time", { status: 500, body: {} });
-    const app = renderScreen(<div />, "ProductsWeights", { backend });
-    backend.answer("/api/categories", { body: { message: true, data: { weights: [], cuttings: [] } } });
-    act(() => void app.nav.push(<ItemScreen {...opened()} />, { name: "ItemScreen" }));
-    await waitFor(() => expect(backend.to("/api/categories")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+/** The request never reaches the shop: the fetch rejects. */
+const offline: Answer = () => {
+  throw new TypeError("offline");
+};
+const retryButton = () => screen.findByRole("button", { name: RETRY });
+const retryPressed = async (app: RenderedScreen) => app.user.click(await retryButton());
+const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
+const asked = (app: RenderedScreen) =>
+  ["/api/day_time", "/api/categories", "/admin/api/items"].map((path) => app.backend.to(path).length);
+
+describe("ItemScreen: loads that fail", () => {
+  test.each([
+    { fault: "status 500", answer: { status: 500, body: {} } as Answer },
+    { fault: "no connection", answer: offline },
+    { fault: "a refusal", answer: { body: { message: false, data: "التصنيف غير موجود" } } as Answer },
+    {
+      fault: "a payload that does not decode",
+      answer: { body: { message: true, data: { times: [] } } } as Answer,
+    },
+  ])("a day_time answered by $fault keeps the loading indicator and offers a retry", async ({ answer }) => {
+    const app = open(opened(), { faults: { "/api/day_time": answer } });
+    await retryButton();
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
     expect(screen.queryByRole("region", { name: "السعر" })).toBeNull();
+    // The back arrow still leads out.
+    await app.user.click(screen.getByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["ProductsWeights"]);
+  });
+
+  test.each(
+    [
+      { fault: "status 500", answer: { status: 500, body: {} } as Answer },
+      { fault: "no connection", answer: offline },
+    ].flatMap((row) => [
+      { ...row, how: "the retry button", recover: retryPressed },
+      { ...row, how: "the device coming back online", recover: comeBack },
+    ]),
+  )("after a day_time $fault, $how draws the page once the shop answers", async ({ answer, recover }) => {
+    const inputs = opened();
+    const app = open(inputs, { faults: { "/api/day_time": answer } });
+    await retryButton();
+    app.backend.answer("/api/day_time", goodAnswers(inputs)["/api/day_time"]!);
+    await recover(app);
+    await pageDrawn();
+    expect(rowsOf("يوم التوصيل")).toEqual(["السبت", "الأحد"]);
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(app.backend.to("/api/day_time").map((r) => r.json)).toEqual([{ cat_id: 1 }, { cat_id: 1 }]);
+    expect(app.platform.connection.listeners).toBe(0);
+  });
+
+  test.each([
+    { case: "day_time alone", inputs: opened(), failing: ["/api/day_time"], want: [2, 1, 0] },
+    {
+      case: "day_time and categories",
+      inputs: opened(),
+      failing: ["/api/day_time", "/api/categories"],
+      want: [2, 2, 0],
+    },
+    {
+      case: "day_time and the sacrifice times",
+      inputs: opened({ itemId: 17, catId: 4, categoryId: 4 }),
+      failing: ["/api/day_time", "/admin/api/items"],
+      want: [2, 1, 2],
+    },
+  ])("with $case failed, the retry asks again for those only", async ({ inputs, failing, want }) => {
+    const faults = Object.fromEntries(failing.map((path) => [path, offline]));
+    const app = open(inputs, { faults });
+    await retryButton();
+    const good = goodAnswers(inputs);
+    for (const path of failing) app.backend.answer(path, good[path]!);
+    await retryPressed(app);
+    await pageDrawn();
+    await act(() => app.backend.settled());
+    expect(asked(app)).toEqual(want);
+  });
+
+  test("sizes that come with the retry are checked by the add button", async () => {
+    const inputs = opened();
+    const sizes = [{ id: 12, name: "وسط", price: 100 }];
+    const app = open(inputs, {
+      user: { id: 7 },
+      // No connection for both: a "Vostrel" would queue ahead of the check's message.
+      faults: { "/api/day_time": offline, "/api/categories": offline },
+    });
+    await retryButton();
+    app.backend.answer("/api/day_time", goodAnswers(inputs)["/api/day_time"]!);
+    app.backend.answer("/api/categories", goodAnswers(inputs, { sizes })["/api/categories"]!);
+    await retryPressed(app);
+    await pageDrawn();
+    await act(() => app.backend.settled());
+    // The store is open before the tap, as in the check's own test.
+    await storedLines(app);
+    await add(app);
+    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك اختر الحجم المطلوب"));
+  });
+
+  test.each([
+    { case: "categories", path: "/api/categories", answer: { status: 500, body: {} } as Answer },
+    { case: "the sacrifice times", path: "/admin/api/items", answer: offline },
+  ])("a failed $case alone draws the page without a retry", async ({ path, answer }) => {
+    const app = open(opened({ itemId: 17, catId: 4, categoryId: 4 }), { faults: { [path]: answer } });
+    await pageDrawn();
+    await act(() => app.backend.settled());
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(app.platform.connection.listeners).toBe(0);
+  });
+
+  test("while day_time is still on its way, a failed categories offers no retry", async () => {
+    const backend = new FakeBackend().hang("/api/day_time");
+    open(opened(), { backend, faults: { "/api/categories": offline } });
+    await waitFor(() => expect(backend.to("/api/categories")).toHaveLength(1));
+    await act(() => backend.settled());
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
   });
 });
 

@@ -1,30 +1,30 @@
 import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { loadDayTime, loadSchedule, loadSizes, type SizeEntry } from "@/api/itemOptions";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openMapPage, openProfile, openSettings } from "@/app/routes";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
-import { ApiHelper } from "@/helpers/ApiHelper";
-import { adminClient } from "@/helpers/adminClient";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { CounterWidget } from "@/helpers/CounterWidget";
 import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlertLogin } from "@/helpers/exiteDialog";
 import { InkWellTextField } from "@/helpers/fields";
 import { GlobalState } from "@/helpers/GlobalState";
-import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
 import { type ItemScreenInputs, textOf } from "@/model/catalog";
-import { type TimesAndDaysModel, timesAndDaysModelFromJson } from "@/model/dateAndTimeModel";
+import type { TimesAndDaysModel } from "@/model/dateAndTimeModel";
 import type { DayTimeModel } from "@/model/day_time_model";
+import { logFailure, platform } from "@/platform";
 import styles from "./ItemScreen.module.css";
-import { readDayTime, readSizes } from "./itemAnswers";
-import { firstFailingCheck, prepareForChecks, type SizeEntry } from "./itemChecks";
+import { firstFailingCheck, prepareForChecks } from "./itemChecks";
 import { itemLine, type Position } from "./itemLine";
 import {
   _packagingListItems,
@@ -35,6 +35,7 @@ import {
   SACRIFICES,
   STEPPER_MAX,
   STOMACH_OPTIONS,
+  VEAL,
 } from "./itemOptions";
 import { shownPrice } from "./itemPrice";
 import { headTitle, SECTION_TITLES, visibleSections } from "./itemSections";
@@ -54,6 +55,10 @@ import {
 
 const NO_POSITION: Position = { lat: "", lng: "" };
 
+/** The start-up loads that can fail, and be started again by the retry. */
+type Load = "dayTime" | "schedule" | "sizes";
+const NO_FAILURE: ReadonlySet<Load> = new Set();
+
 /** Where a customer configures one product in one size and puts it in the cart. */
 export function ItemScreen(inputs: ItemScreenInputs) {
   const context = useBuildContext();
@@ -71,53 +76,78 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const [store] = useState(() => new ItemProvider());
   // Kept for the screen's life; nothing of it is shown.
   const schedule = useRef<TimesAndDaysModel | null>(null);
-  const live = useRef(true);
+  const stillOpen = useStillOpen();
   // While the picker is open its unconfirmed address must not reach the location field.
   const picking = useRef(false);
+  // The loads that failed, and how often each was started: the retry starts the failed ones again.
+  const [failedLoads, setFailedLoads] = useState<ReadonlySet<Load>>(NO_FAILURE);
+  const [runs, setRuns] = useState<Readonly<Record<Load, number>>>({ dayTime: 0, schedule: 0, sizes: 0 });
+  const failed = useCallback((load: Load) => setFailedLoads((loads) => new Set(loads).add(load)), []);
 
   useEffect(() => markNextFrame("item-first-frame"), []);
 
-  // Several loads, each completing on its own, and the cart store's opening: not the one-load hook.
+  // Several loads, each completing on its own, and the cart store's opening: not the one-load hook. Each
+  // load has its own effect, so that a retry starts only what failed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `runs.dayTime` is the retry's trigger
   useEffect(() => {
-    live.current = true;
-    let current = true;
-    const cleared = () => {
-      if (current) setLoading(false);
-    };
-    const getTimeAndDate = () =>
-      ApiHelper.postData({ cat_id: catId }, "day_time")
-        .then((response) => {
-          const model = readDayTime(response);
-          if (current && model) setDayTime(model);
-        })
-        .catch(() => {})
-        .finally(cleared);
-    const getTimesAndDaysForSacrifice = () =>
-      adminClient()
-        .post("items")
-        .then((response) => {
-          if (current) schedule.current = timesAndDaysModelFromJson(response.data);
-        })
-        .catch(() => {})
-        .finally(cleared);
-    const _openDataBase = async () => store.open(await cartDatabasePath());
-    const _getCategories = () =>
-      new Http().get("categories", { item_id: String(itemId) }, context).then((answer) => {
-        const found = readSizes(answer, { itemId, categoryId });
-        if (!current || found === null) return;
-        sizes.current = found;
-        setLoading(false);
-      });
+    const life = startLife();
+    const getTimeAndDate = loadDayTime(catId).then((outcome) => {
+      if (!life.open) return;
+      if (outcome.kind === "loaded") setDayTime(outcome.data);
+      else failed("dayTime");
+      setLoading(false);
+    });
+    ignoreFailure(getTimeAndDate, "item: day_time");
+    return () => life.end();
+  }, [catId, failed, runs.dayTime]);
 
-    ignoreFailure(getTimeAndDate());
-    if (categoryId === SACRIFICES) ignoreFailure(getTimesAndDaysForSacrifice());
-    ignoreFailure(_openDataBase());
-    ignoreFailure(_getCategories());
-    return () => {
-      current = false;
-      live.current = false;
-    };
-  }, [catId, categoryId, itemId, context, store]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `runs.schedule` is the retry's trigger
+  useEffect(() => {
+    if (categoryId !== SACRIFICES) return undefined;
+    const life = startLife();
+    const getTimesAndDaysForSacrifice = loadSchedule().then((outcome) => {
+      if (!life.open) return;
+      if (outcome.kind === "loaded") schedule.current = outcome.data;
+      else failed("schedule");
+      setLoading(false);
+    });
+    ignoreFailure(getTimesAndDaysForSacrifice, "item: sacrifice times");
+    return () => life.end();
+  }, [categoryId, failed, runs.schedule]);
+
+  useEffect(() => {
+    const _openDataBase = async () => store.open(await cartDatabasePath());
+    ignoreFailure(_openDataBase(), "item: open the cart");
+  }, [store]);
+
+  // Only a usable answer clears the loading flag; an unusable one leaves the size list empty.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `runs.sizes` is the retry's trigger
+  useEffect(() => {
+    const life = startLife();
+    const cuttingsRead = categoryId !== SACRIFICES && itemId !== VEAL;
+    const _getCategories = loadSizes(itemId, { cuttingsRead }, context).then((outcome) => {
+      if (!life.open) return;
+      if (outcome.kind !== "loaded") return failed("sizes");
+      sizes.current = outcome.data;
+      setLoading(false);
+    });
+    ignoreFailure(_getCategories, "item: categories");
+    return () => life.end();
+  }, [itemId, categoryId, context, failed, runs.sizes]);
+
+  const retry = useCallback(() => {
+    setRuns((counts) => {
+      const next = { ...counts };
+      for (const load of failedLoads) next[load] += 1;
+      return next;
+    });
+    setFailedLoads(NO_FAILURE);
+  }, [failedLoads]);
+  // The page waits on the day-time payload alone: without it the customer is offered to try again, and
+  // the screen tries by itself when the device comes back online.
+  const offerRetry = failedLoads.has("dayTime");
+  // In the commit that draws the retry, so a connection that comes back as soon as it shows is not missed.
+  useLayoutEffect(() => (offerRetry ? platform().network.onOnline(retry) : undefined), [offerRetry, retry]);
 
   const page = !loading && dayTime !== null;
   // In the commit itself, so the mark falls in the frame that draws the page.
@@ -148,18 +178,18 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     picking.current = true;
     const result = await openMapPage(context);
     picking.current = false;
-    if (!live.current) return;
+    if (!stillOpen()) return;
     if (result) {
       setState((s) => ({ ...s, labels: { ...s.labels, address: result.address } }));
       setPosition({ lat: result.lat, lng: result.lng });
     }
-  }, [context]);
+  }, [context, stillOpen]);
 
   const _addToCart = (chosen: ItemState) => {
     const record = new Item(itemLine(inputs, chosen, position, new Date()));
     store.insert(record).then(
       () => {
-        if (live.current) setItemCount((n) => n + 1);
+        if (stillOpen()) setItemCount((n) => n + 1);
         counter.setOrderNumber();
       },
       () => LoadingDialog.showNotification("تعذر إضافة المنتج إلى السلة", context),
@@ -171,7 +201,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     setState(prepared);
     store.getItem(itemId).then(
       () => {
-        if (!live.current) return;
+        if (!stillOpen()) return;
         const outcome = firstFailingCheck({
           itemId,
           categoryId,
@@ -190,7 +220,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         }
       },
       // A store that cannot answer (not open yet): the button does nothing.
-      () => {},
+      (error: unknown) => logFailure("item: cart store not ready", error),
     );
   };
 
@@ -236,6 +266,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
           </svg>
         </button>
         {customLoading()}
+        {offerRetry && <RetryNotice onRetry={retry} />}
       </main>
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { firstFailingCheck, prepareForChecks, type SizeEntry } from "./itemChecks";
+import type { SizeEntry } from "@/api/itemOptions";
+import { firstFailingCheck, prepareForChecks } from "./itemChecks";
 import { type ItemState, initialItemState } from "./itemState";
 
 const SIZES: SizeEntry[] = [{ name: "وسط", id: "12", price: "1500" }];

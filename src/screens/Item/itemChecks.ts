@@ -1,14 +1,8 @@
 // The add button's checks, in the shop's order: the first that fails is the one the customer is told.
+import type { SizeEntry } from "@/api/itemOptions";
 import type { ItemScreenInputs } from "@/model/catalog";
 import { HALF_CARCASS, isByThePiece, SACRIFICES, VEAL } from "./itemOptions";
 import type { ItemState } from "./itemState";
-
-/** One size of the "categories" answer, its values as texts. */
-export interface SizeEntry {
-  name: string;
-  id: string;
-  price: string;
-}
 
 /**
  * Step 1 of the add button, before the checks: a sacrifice from the products screen has no packaging

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { FakeBackend } from "@/test/fakeBackend";
+import type { Platform } from "@/platform";
+import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Login } from "./Login";
 
-function open(backend = new FakeBackend()) {
-  const app = renderScreen(<Login />, "Login", { backend });
-  const shown: string[] = [];
-  app.messages.subscribe(() => {
-    const current = app.messages.current();
-    if (current && shown.at(-1) !== `${current.id}:${current.text}`)
-      shown.push(`${current.id}:${current.text}`);
-  });
+function open(backend = new FakeBackend(), platform?: Partial<Platform>) {
+  const app = renderScreen(<Login />, "Login", { backend, platform });
+  // Every text handed to the bar, in order (the bar itself shows them one after another).
+  const bars = vi.spyOn(app.messages, "show");
   const type = async (label: string, text: string) => {
     if (text !== "") await app.user.type(screen.getByLabelText(label, { exact: false }), text);
   };
@@ -20,7 +18,7 @@ function open(backend = new FakeBackend()) {
     await type("رقم الجوال", phone);
   };
   const submit = () => app.user.click(screen.getByRole("button", { name: "دخول" }));
-  return { ...app, shown: () => shown.map((s) => s.replace(/^\d+:/, "")), fill, submit };
+  return { ...app, shown: () => bars.mock.calls.map(([text]) => text), fill, submit };
 }
 
 describe("Login", () => {
@@ -92,24 +90,98 @@ describe("Login", () => {
     expect(app.shown()).toEqual([]);
   });
 
-  test.each([
-    { answer: { body: { message: false, data: "خطأ" } }, bar: [] },
-    { answer: { body: { message: "true", data: { id: 1 } } }, bar: [] },
-    { answer: { body: { message: true, data: { name: "سعد" } } }, bar: [] },
-    { answer: { body: { message: true, data: [{ id: 1 }] } }, bar: [] },
-    { answer: { status: 500, body: null }, bar: ["Vostrel"] },
-  ])("an answer $answer leaves the screen as it was and shows $bar", async ({ answer, bar }) => {
-    const app = open(new FakeBackend().answer("/api/login", answer));
+  /** After the press: nobody is stored, the screen stays with both fields as typed and is no longer busy. */
+  async function pressAndSettle(app: ReturnType<typeof open>) {
     await app.fill("سعد", "0551234567");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
     await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["Login"]);
     expect(app.platform.store.size).toBe(0);
-    expect(app.shown()).toEqual(bar);
-    expect((screen.getByLabelText("رقم الجوال", { exact: false }) as HTMLInputElement).value).toBe(
-      "0551234567",
+    const value = (label: string) =>
+      (screen.getByLabelText(label, { exact: false }) as HTMLInputElement).value;
+    expect([value("اسم العميل"), value("رقم الجوال")]).toEqual(["سعد", "0551234567"]);
+    expect(screen.getByRole("button", { name: "دخول" }).closest("form")?.getAttribute("aria-busy")).toBe(
+      "false",
     );
+  }
+
+  test.each<{ body: Record<string, unknown>; bar: string }>([
+    { body: { message: false, data: "رقم الجوال غير صحيح" }, bar: "رقم الجوال غير صحيح" },
+    {
+      body: { message: false, data: "  الاسم لا يطابق رقم الجوال المسجل\n" },
+      bar: "الاسم لا يطابق رقم الجوال المسجل",
+    },
+    { body: { message: "true", data: "رقم الجوال غير صحيح" }, bar: "رقم الجوال غير صحيح" },
+    { body: { message: false, data: 401 }, bar: REFUSED.login },
+    { body: { message: false, data: { phone: "غير صحيح" } }, bar: REFUSED.login },
+    { body: { message: false, data: null }, bar: REFUSED.login },
+    { body: { message: false, data: "" }, bar: REFUSED.login },
+    { body: { message: false, data: " \t " }, bar: REFUSED.login },
+    { body: { message: 1 }, bar: REFUSED.login },
+    // A customer record under a "message" that is not exactly true is still a refusal.
+    { body: { message: "true", data: { id: 1 } }, bar: REFUSED.login },
+  ])("a refusal $body says '$bar' and stores nothing", async ({ body, bar }) => {
+    const app = open(new FakeBackend().answer("/api/login", { body }));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual([bar]);
+  });
+
+  test.each<{ what: string; answer: Answer; bars: string[] }>([
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    {
+      what: "a 429 with the shop's reason",
+      answer: { status: 429, body: { message: false, data: "عدد المحاولات كبير" } },
+      bars: ["عدد المحاولات كبير"],
+    },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    {
+      what: "no connection",
+      answer: () => {
+        throw new TypeError("Failed to fetch");
+      },
+      bars: [NO_CONNECTION],
+    },
+    {
+      what: "a true answer without an id",
+      answer: { body: { message: true, data: { name: "سعد" } } },
+      bars: [NO_CONNECTION],
+    },
+    {
+      what: "a true answer with a list",
+      answer: { body: { message: true, data: [{ id: 1 }] } },
+      bars: [NO_CONNECTION],
+    },
+  ])("$what says $bars and stores nothing", async ({ answer, bars }) => {
+    const app = open(new FakeBackend().answer("/api/login", answer));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual(bars);
+  });
+
+  test("an answer that lands after the screen was left signs nobody in and says nothing", async () => {
+    const backend = new FakeBackend()
+      .answer("/api/login", { body: { message: true, data: { id: 17 } } })
+      .answer("/api/home", { body: { message: false } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = open(backend, {
+      fetch: async (input, init) => {
+        if (String(input).endsWith("/api/login")) await held;
+        return backend.fetch(input, init);
+      },
+    });
+    await app.fill("سعد", "0551234567");
+    await app.submit();
+    await app.user.click(screen.getByRole("button", { name: "الذهاب إلى الصفحة الرئيسية" }));
+    expect(app.stack()).toEqual(["MainPage"]);
+    await act(async () => release());
+    await waitFor(() => expect(backend.to("/api/login")).toHaveLength(1));
+    await act(() => backend.settled());
+    expect(app.stack()).toEqual(["MainPage"]);
+    expect(app.platform.store.size).toBe(0);
+    expect(app.shown()).toEqual([]);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { openForgetPassword, openMainPage } from "@/app/routes";
 import { ArrowIcon } from "@/helpers/ArrowIcon";
 import { showAlert } from "@/helpers/exiteDialog";
 import { type KeyboardType, LabelTextField } from "@/helpers/fields";
+import { useStillOpen } from "@/helpers/liveness";
 import { useTextController } from "@/helpers/useTextController";
 import styles from "./Login.module.css";
 import { _login, type LoginRefusal } from "./loginRequest";
@@ -18,12 +19,13 @@ export function Login() {
   const nameInput = useRef<HTMLInputElement>(null);
   const phoneInput = useRef<HTMLInputElement>(null);
   useBackHandler(() => void showAlert(context, "warning"));
+  const stillOpen = useStillOpen();
 
   const busyId = useId();
   const submit = async () => {
     setWaiting((n) => n + 1);
     try {
-      const refused = await _login(context, { name: name.text, phone: phone.text });
+      const refused = await _login(context, { name: name.text, phone: phone.text }, stillOpen);
       setRefusal(refused);
       if (refused) (refused.field === "phone" ? phoneInput : nameInput).current?.focus();
     } finally {

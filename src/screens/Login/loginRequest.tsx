@@ -1,17 +1,20 @@
 // Signing in: checks, the push token, the "login" request and what a successful answer stores.
+import { login } from "@/api/account";
+import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openMainPage } from "@/app/routes";
-import { Http } from "@/helpers/Http";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
-import { loginAnswerUser, signIn } from "@/helpers/session";
-import { platform } from "@/platform";
+import { signIn } from "@/helpers/session";
+import { logFailure, platform } from "@/platform";
+import { REFUSED } from "@/strings/answers";
 
 /** The push token, or "" when none can be had: the customer signs in all the same, without push messages. */
 export async function currentPushToken(): Promise<string> {
   try {
-    // The request is time-boxed below; one that fails or gives up counts as no token.
+    // The request is time-boxed by the platform; one that fails or gives up counts as no token.
     return (await platform().push.getToken()) ?? "";
-  } catch {
+  } catch (error) {
+    logFailure("login: push token", error);
     return "";
   }
 }
@@ -29,10 +32,15 @@ export function loginRefusal(input: { name: string; phone: string }): LoginRefus
   return null;
 }
 
-/** Checks, then sends; resolves with the refusal when a check failed (nothing is sent then). */
+/**
+ * Checks, then sends; resolves with the refusal when a check failed (nothing is sent then). The shop's no
+ * and a failed request are said on the bar; the fields keep what was typed. An answer that lands after
+ * the screen closed is dropped.
+ */
 export async function _login(
   context: BuildContext,
   input: { name: string; phone: string },
+  stillOpen: () => boolean,
 ): Promise<LoginRefusal | null> {
   const refusal = loginRefusal(input);
   if (refusal) {
@@ -40,18 +48,11 @@ export async function _login(
     return refusal;
   }
   const firebase_token = await currentPushToken();
-  let answer: unknown;
-  try {
-    answer = await new Http().post(
-      "login",
-      { phone: input.phone, name: input.name, firebase_token },
-      context,
-    );
-  } catch {
-    return null;
-  }
-  const user = loginAnswerUser(answer);
+  const outcome = await login({ phone: input.phone, name: input.name, firebase_token }, context);
+  if (!stillOpen()) return null;
+  if (outcome.kind === "failed") sayFailed(context, outcome.failure);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.login);
   // A customer who could not be stored whole is not signed in: the screen stays as it was.
-  if (user && (await signIn(user))) openMainPage(context, "resetTo");
+  else if (await signIn(outcome.value)) openMainPage(context, "resetTo");
   return null;
 }

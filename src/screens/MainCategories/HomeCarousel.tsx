@@ -2,14 +2,20 @@
 // Its first frame is laid out by CSS alone (no measuring, no carousel code): the motion is fetched once
 // home is drawn and takes over the same slides.
 import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
+import type { Slider } from "@/api/catalogue";
 import { siteImageBase } from "@/helpers/settings";
+import { logFailure } from "@/platform";
 import type { CarouselApi } from "./CarouselMotion";
-import type { Slider } from "./homeAnswer";
 import styles from "./MainCategories.module.css";
 import { useHold } from "./useHold";
 
 // Without its code (no connection and no cached copy) the carousel stays as first drawn, still.
-const CarouselMotion = lazy(() => import("./CarouselMotion").catch(() => ({ default: () => null })));
+const CarouselMotion = lazy(() =>
+  import("./CarouselMotion").catch((error: unknown) => {
+    logFailure("home: carousel code", error);
+    return { default: () => null };
+  }),
+);
 
 /** With no sliders two pictures of the app's own stand in, without captions. */
 const PLACEHOLDERS: readonly (Slider | null)[] = [null, null];

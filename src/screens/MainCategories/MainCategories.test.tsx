@@ -11,10 +11,11 @@ import { Counter } from "@/helpers/Counter";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
+import { NO_CONNECTION, RETRY } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { installFakes, renderScreen, topScreenProps } from "@/test/renderScreen";
+import { installFakes, type RenderedScreen, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { homeData } from "./homeFixture";
-import { MainCategories, NO_CONNECTION } from "./MainCategories";
+import { MainCategories, NO_INTERNET } from "./MainCategories";
 
 const socials = {
   message: true,
@@ -46,6 +47,9 @@ function open(
 }
 
 const loaded = () => screen.findByRole("region", { name: "العروض" });
+const retryPressed = async (app: RenderedScreen) =>
+  app.user.click(await screen.findByRole("button", { name: RETRY }));
+const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 const ownSlides = () => [...document.querySelectorAll<HTMLElement>('[data-slide="own"]')];
 const ticker = () => screen.queryByRole("marquee", { name: "الأخبار" })?.textContent ?? null;
 const cells = () =>
@@ -104,21 +108,45 @@ describe("MainCategories", () => {
       bar: null,
     },
     { name: "a network failure", homeAnswer: offline, bar: null },
-  ])("$name: the page stays loading", async ({ home, homeAnswer, bar }) => {
+    { name: "status 500", homeAnswer: { status: 500, body: { message: true } }, bar: "Vostrel" },
+  ])("$name: the page stays loading and offers a retry", async ({ home, homeAnswer, bar }) => {
     const app = open({ home, homeAnswer });
-    await waitFor(() => expect(app.backend.to("/api/home")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await screen.findByRole("button", { name: RETRY });
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
     expect(screen.queryByRole("region", { name: "العروض" })).toBeNull();
     expect(screen.queryByRole("marquee")).toBeNull();
     expect(screen.queryByRole("list")).toBeNull();
     expect(app.bar()).toBe(bar);
   });
 
-  test("a non-200 answer shows Vostrel and the page stays loading", async () => {
-    const backend = new FakeBackend().answer("/api/home", { status: 500, body: { message: true } });
-    const app = renderScreen(<MainCategories />, "MainCategories", { backend });
-    await waitFor(() => expect(app.messages.current()?.text).toBe("Vostrel"));
+  test.each(
+    [
+      { fault: "status 500", answer: { status: 500, body: { message: true } } as Answer },
+      { fault: "no connection", answer: offline },
+    ].flatMap((row) => [
+      { ...row, how: "the retry button", recover: retryPressed },
+      { ...row, how: "the device coming back online", recover: comeBack },
+    ]),
+  )("after $fault, $how loads the page once the shop answers", async ({ answer, recover }) => {
+    const app = open({ homeAnswer: answer });
+    await screen.findByRole("button", { name: RETRY });
+    app.backend.answer("/api/home", { body: { message: true, data: homeData() } });
+    await recover(app);
+    await loaded();
+    expect(cells()).toEqual(["نعيمي", "حري"]);
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(app.backend.to("/api/home")).toHaveLength(2);
+    // A loaded page no longer listens for the connection.
+    expect(app.platform.connection.listeners).toBe(0);
+  });
+
+  test("a retry that fails again keeps the indicator and the retry", async () => {
+    const app = open({ homeAnswer: offline });
+    await retryPressed(app);
+    await waitFor(() => expect(app.backend.to("/api/home")).toHaveLength(2));
+    await screen.findByRole("button", { name: RETRY });
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
@@ -196,7 +224,7 @@ describe("MainCategories", () => {
     await app.user.click(screen.getByRole("button", { name: label }));
     await waitFor(() => expect(app.platform.opened.length > 0 || app.bar() !== null).toBe(true));
     expect(app.platform.opened).toEqual(opened ? [link] : []);
-    expect(app.bar()).toBe(opened ? null : NO_CONNECTION);
+    expect(app.bar()).toBe(opened ? null : NO_INTERNET);
   });
 
   test("a link the system cannot open shows the no-connection notice", async () => {
@@ -205,7 +233,7 @@ describe("MainCategories", () => {
     await loaded();
     await act(() => new Promise((r) => setTimeout(r, 10)));
     await app.user.click(screen.getByRole("button", { name: "انستقرام" }));
-    await waitFor(() => expect(app.bar()).toBe(NO_CONNECTION));
+    await waitFor(() => expect(app.bar()).toBe(NO_INTERNET));
   });
 
   test("the call and WhatsApp buttons use the shop's numbers from its social accounts", async () => {

@@ -1,4 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { EMPTY_HOME, type HomeData, loadHome } from "@/api/catalogue";
+import { getSocials, type SocialData, type SocialModel } from "@/api/social";
 import { useBackHandler, useBuildContext, useEntry } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
@@ -9,24 +11,24 @@ import { BuildTopFloatingButtons } from "@/helpers/blocks";
 import { FloatingContactButtons, type HeaderButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { loginAlert, showAlert } from "@/helpers/exiteDialog";
-import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
-import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
 import { HomeCarousel } from "./HomeCarousel";
-import { EMPTY_HOME, type HomeData, readHomeAnswer } from "./homeAnswer";
 import { LatestItemsGrid } from "./LatestItemsGrid";
 import styles from "./MainCategories.module.css";
 import { NewsBar } from "./NewsBar";
 import { type SocialKey, SocialRow } from "./SocialRow";
 
-export const NO_CONNECTION = "تأكد من وجود انترنت";
+/** A social link that cannot be opened. */
+export const NO_INTERNET = "تأكد من وجود انترنت";
 
 /**
  * True while a page lies over this screen's stack entry (a dialog over it does not count). Taken in as a
@@ -55,40 +57,35 @@ export function MainCategories() {
   const counter = useCounter();
   const [, setCartLines] = useState<CartRow[]>([]);
   const social = useRef<SocialModel | null>(null);
-  // For handlers that finish after an await; each load below keeps its own flag.
-  const mounted = useRef(true);
+  // For handlers that finish after an await.
+  const stillOpen = useStillOpen();
   const covered = useCoveredByPage();
   useBackHandler(() => void showAlert(context, "warning"));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The first two of the four loads, started together; the signed-in check and the cart follow below.
   // A run that was cleaned up (StrictMode's first run, or an older context) drops its late answers.
   useEffect(() => {
-    let live = true;
-    void getSocials().then((model) => {
-      if (live) social.current = model;
-    });
-    return () => {
-      live = false;
-    };
+    const life = startLife();
+    // A failed social load is silent: the icons and contact buttons then do nothing.
+    ignoreFailure(
+      getSocials().then((outcome) => {
+        if (life.open && outcome.kind === "loaded") social.current = outcome.data;
+      }),
+      "home: social",
+    );
+    return () => life.end();
   }, []);
-  const _home = useCallback(async () => readHomeAnswer(await new Http().get("home", {}, context)), [context]);
-  const { loading, data: home } = useScreenLoad<HomeData>(_home, EMPTY_HOME);
+  const _home = useCallback(() => loadHome(context), [context]);
+  const { loading, failed, retry, data: home } = useScreenLoad<HomeData>(_home, EMPTY_HOME);
 
   const signedIn = useCheckUsers();
 
   useEffect(() => {
-    let open = true;
+    const life = startLife();
     const store = new ItemProvider();
     const _getAllCardItems = async () => {
       const rows = await store.getAllItems();
-      if (!open) return;
+      if (!life.open) return;
       setCartLines(rows);
       counter.setOrders(rows.length);
     };
@@ -97,15 +94,13 @@ export function MainCategories() {
       // Starting the cart's database engine is a long task: it waits for an idle moment, so that it does not
       // hold up the drawing of the home answer.
       await new Promise<void>((resolve) => whenIdle(resolve, 1000));
-      if (!open) return;
+      if (!life.open) return;
       await store.open(path);
-      if (open) await _getAllCardItems();
+      if (life.open) await _getAllCardItems();
     };
     // A cart that cannot be opened or read leaves the count as it was.
-    ignoreFailure(_openDataBase());
-    return () => {
-      open = false;
-    };
+    ignoreFailure(_openDataBase(), "home: open the cart");
+    return () => life.end();
   }, [counter]);
 
   useEffect(() => {
@@ -113,8 +108,8 @@ export function MainCategories() {
   }, [loading]);
 
   const _launchSocialURL = async (link: string | null) => {
-    if (!(await openExternal(link ?? "", "backend")) && mounted.current) {
-      LoadingDialog.showNotification(NO_CONNECTION, context);
+    if (!(await openExternal(link ?? "", "backend")) && stillOpen()) {
+      LoadingDialog.showNotification(NO_INTERNET, context);
     }
   };
 
@@ -143,6 +138,11 @@ export function MainCategories() {
       <main className={styles.screen} dir="rtl" data-cart-count={counter.ordersNumber}>
         {heading}
         {customLoading()}
+        {failed && (
+          <div className={styles.retry}>
+            <RetryNotice onRetry={retry} />
+          </div>
+        )}
         {contactButtons}
       </main>
     );

@@ -1,5 +1,5 @@
-import { newsTicker } from "./homeAnswer";
 import styles from "./MainCategories.module.css";
+import { newsTicker } from "./newsTicker";
 import { useHold } from "./useHold";
 
 /** The news bar: the green tab, then the ticker of every news text. */

@@ -1,12 +1,13 @@
 // Work the main page and the home answer would otherwise do in their first frames, done in the splash's
 // idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
+
+import { EMPTY_HOME, type HomeData } from "@/api/catalogue";
 import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { drawAside } from "@/helpers/drawAside";
 import { holdPictures } from "@/helpers/heldPictures";
 import { customLoading } from "@/helpers/loading";
 import type { CatalogProduct } from "@/model/catalog";
 import { CustomBottomNavBar } from "@/screens/MainPage/CustomBottomNavBar";
-import { EMPTY_HOME, type HomeData } from "./homeAnswer";
 import { HomeContent } from "./MainCategories";
 
 /** Under /assets/icons: the tab bar, the contact buttons, the header strip, the social row, news and grid. */

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { reverseGeocode } from "@/api/geocoding";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { GlobalState } from "@/helpers/GlobalState";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { startLife } from "@/helpers/liveness";
 import { tileUrl } from "@/helpers/settings";
 import { type LatLng, type MapHandle, platform } from "@/platform";
 import { decimalText } from "./decimalText";
@@ -56,7 +58,7 @@ export function MapPage() {
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    let live = true;
+    const life = startLife();
     // A box of its own per map, so a map being taken down never shares its element with the next one.
     const box = document.createElement("div");
     box.className = styles.mapBox ?? "";
@@ -68,15 +70,15 @@ export function MapPage() {
       latest = position;
       _setAddMarker(position);
       setPoint(position);
+      // Geocoding that fails keeps the address shown, as a point without one does.
       ignoreFailure(
-        platform()
-          .geocoder.reverse(position.lat, position.lng)
-          .then((line) => {
-            // Only the latest point's answer counts: address and coordinates must agree.
-            if (!live || latest !== position || line === null) return;
-            setAddress(line);
-            writeGlobals(line, position);
-          }),
+        reverseGeocode(position.lat, position.lng).then((line) => {
+          // Only the latest point's answer counts: address and coordinates must agree.
+          if (!life.open || latest !== position || line === null) return;
+          setAddress(line);
+          writeGlobals(line, position);
+        }),
+        "map: geocode",
       );
     };
 
@@ -85,19 +87,20 @@ export function MapPage() {
       zoom: _kGooglePlex.zoom,
       tileUrl: tileUrl(),
       onTap: (tapped) => {
-        if (live) GetLocationAddress(tapped);
+        if (life.open) GetLocationAddress(tapped);
       },
       onTilesLoaded: () => markNextFrame("map-tiles-drawn"),
       zoomInLabel: "تكبير",
       zoomOutLabel: "تصغير",
     });
-    ignoreFailure(ready);
+    ignoreFailure(ready, "map: create");
 
     const _setAddMarker = (position: LatLng) => {
       ignoreFailure(
         ready.then((map) => {
-          if (live) map.setMarker(position);
+          if (life.open) map.setMarker(position);
         }),
+        "map: marker",
       );
     };
 
@@ -106,18 +109,21 @@ export function MapPage() {
         .location.currentPosition()
         .then(async (position) => {
           const map = await ready;
-          if (!live) return;
+          if (!life.open) return;
           map.moveTo(position, CURRENT_POSITION_ZOOM, true);
           GetLocationAddress(position);
         });
 
     GetLocationAddress({ ..._kGooglePlex.target });
     // No position (service off, permission refused): the camera stays where it is.
-    ignoreFailure(_delay());
+    ignoreFailure(_delay(), "map: device position");
 
     return () => {
-      live = false;
-      ignoreFailure(ready.then((map) => map.destroy()));
+      life.end();
+      ignoreFailure(
+        ready.then((map) => map.destroy()),
+        "map: take down",
+      );
       box.remove();
     };
   }, []);

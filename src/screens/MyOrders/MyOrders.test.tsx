@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { MyOrders } from "./MyOrders";
@@ -77,11 +78,50 @@ describe("MyOrders", () => {
     await waitFor(() => expect(screen.queryAllByText("لا يوجد طلبات")).toHaveLength(2));
   });
 
-  test("a status other than 200 shows Vostrel and both lists keep loading", async () => {
-    const app = open({ status: 500, body: { message: true, data: orders } });
-    await waitFor(() => expect(app.messages.current()?.text).toBe("Vostrel"));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getAllByRole("progressbar", { hidden: true })).toHaveLength(2);
+  const reset: Answer = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  const pressRetry = (app: ReturnType<typeof open>) =>
+    app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+  test.each([
+    {
+      name: "a status other than 200",
+      fail: { status: 500, body: { message: true, data: orders } },
+      recover: pressRetry,
+      bars: ["Vostrel", "Vostrel"],
+    },
+    {
+      name: "no connection",
+      fail: reset,
+      recover: async (app: ReturnType<typeof open>) => act(() => app.platform.connection.comeBack()),
+      bars: [],
+    },
+    {
+      name: "an answer that does not decode",
+      fail: { body: { message: true, data: "100011" } },
+      recover: pressRetry,
+      bars: [],
+    },
+  ])("$name: both lists keep loading with one retry in view, which brings back both", async (row) => {
+    const app = open(row.fail);
+    const shown = vi.spyOn(app.messages, "show");
+    // Only the shown tab's notice is in view (and read out); the hidden tab has its own.
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
+    await waitFor(() =>
+      expect(within(panel("طلبات منتهية")).queryAllByRole("alert", { hidden: true })).toHaveLength(1),
+    );
+    expect(screen.getAllByRole("button", { name: "إعادة المحاولة" })).toHaveLength(1);
+    expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(2);
+    expect(screen.queryAllByText("لا يوجد طلبات")).toEqual([]);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(row.bars);
+    expect(app.backend.to("/api/myorders")).toHaveLength(2);
+
+    app.backend.answer("/api/myorders", { body: { message: true, data: orders } });
+    await row.recover(app);
+    await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
+    expect(rows("طلبات جارية")).toHaveLength(2);
+    expect(document.querySelectorAll('[role="progressbar"], [role="alert"]')).toHaveLength(0);
+    expect(app.backend.to("/api/myorders")).toHaveLength(4);
   });
 
   test.each([false, true])("back asks whether to leave the app (showBackArrow %s)", async (showBackArrow) => {

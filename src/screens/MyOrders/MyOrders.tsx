@@ -7,20 +7,27 @@ import { MyTabBar, ORDER_TABS } from "@/helpers/MyTabBar";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { useCounter } from "@/helpers/useCounter";
 import styles from "./MyOrders.module.css";
-import { CurrentOrders, FinishedOrders } from "./OrderLists";
+import { CurrentOrders, FinishedOrders, useOrders } from "./OrderLists";
 
 export interface MyOrdersInputs {
   /** Set when opened after a transfer receipt: the arrow leads to a fresh main page. */
   showBackArrow: boolean;
 }
 
-/** The signed-in customer's orders: current and finished, each tab loading its own list. */
+/** The signed-in customer's orders: current and finished, each tab with its own list. */
 export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   const context = useBuildContext();
   useCounter();
   // Also when opened on top of another screen: the back key never leaves the orders.
   useBackHandler(() => void showAlert(context, "warning"));
   const [tab, setTab] = useState(0);
+  // Each list loads its own copy, as the two tab pages do; a retry on either brings back both.
+  const current = useOrders();
+  const finished = useOrders();
+  const retryFailed = () => {
+    if (current.failed) current.retry();
+    if (finished.failed) finished.retry();
+  };
 
   return (
     <main className={styles.screen} dir="rtl" data-screen="MyOrders">
@@ -38,13 +45,13 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
       <div className={styles.tabs}>
         <MyTabBar index={tab} onChange={setTab} />
       </div>
-      {/* Both pages are created with the screen, as its two tabs; the hidden one keeps its list. */}
+      {/* Both pages are drawn with the screen, as its two tabs; the hidden one keeps its list. */}
       <div className={styles.pages}>
         <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[0]} hidden={tab !== 0}>
-          <CurrentOrders />
+          <CurrentOrders orders={current} onRetry={retryFailed} />
         </section>
         <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[1]} hidden={tab !== 1}>
-          <FinishedOrders />
+          <FinishedOrders orders={finished} onRetry={retryFailed} />
         </section>
       </div>
       <ShopContactButtons />

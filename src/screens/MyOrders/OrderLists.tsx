@@ -1,32 +1,33 @@
-// The two tab pages of the orders screen. Each sends "myorders" itself when it is created and keeps its
-// own copy; only a current order opens its details.
+// The two tab pages of the orders screen. Each list sends "myorders" itself and keeps its own copy; only
+// a current order opens its details.
 import { useCallback } from "react";
+import { getMyOrders, NO_ORDERS, type OrderLists, type OrderRow } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openOrderDetails } from "@/app/routes";
-import { Http } from "@/helpers/Http";
 import { customLoading } from "@/helpers/loading";
 import { MyText } from "@/helpers/MyText";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { storedUserId } from "@/helpers/session";
-import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { type ScreenLoad, useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./MyOrders.module.css";
-import {
-  currentLabel,
-  finishedLabel,
-  NO_ORDERS,
-  type OrderLists,
-  type OrderRow,
-  readOrdersAnswer,
-} from "./ordersAnswer";
+import { currentLabel, finishedLabel } from "./orderLabels";
 
-function useOrders() {
+/** One list's own "myorders" load (`_currentOrders`). */
+export function useOrders(): ScreenLoad<OrderLists> {
   const context = useBuildContext();
   const _currentOrders = useCallback(async () => {
     const userId = await storedUserId();
     // Without a stored customer there is nothing to ask for: the list keeps loading.
     if (userId === null) return { kind: "failed" as const };
-    return readOrdersAnswer(await new Http().get("myorders", { user_id: userId }, context));
+    return getMyOrders(userId, context);
   }, [context]);
   return useScreenLoad<OrderLists>(_currentOrders, NO_ORDERS);
+}
+
+export interface OrderListProps {
+  orders: ScreenLoad<OrderLists>;
+  /** Loads again every list that failed: one press brings back both tabs. */
+  onRetry: () => void;
 }
 
 /** Read as one item: number, total and status, with pauses between them. */
@@ -48,25 +49,29 @@ function RowTexts({ row, label }: { row: OrderRow; label: string }) {
 }
 
 function ListBody({
-  loading,
+  orders,
+  onRetry,
+  rows,
   children,
-  empty,
-}: {
-  loading: boolean;
-  empty: boolean;
-  children: React.ReactNode;
-}) {
-  if (loading) return customLoading();
-  if (empty) return <p className={styles.empty}>لا يوجد طلبات</p>;
+}: OrderListProps & { rows: readonly OrderRow[]; children: React.ReactNode }) {
+  // A failed load keeps its indicator, with the retry under it; the empty text is for an answer only.
+  if (orders.loading)
+    return (
+      <div className={styles.waiting}>
+        {customLoading()}
+        {orders.failed && <RetryNotice onRetry={onRetry} />}
+      </div>
+    );
+  if (rows.length === 0) return <p className={styles.empty}>لا يوجد طلبات</p>;
   return <ul className={styles.list}>{children}</ul>;
 }
 
-export function CurrentOrders() {
+export function CurrentOrders({ orders, onRetry }: OrderListProps) {
   const context = useBuildContext();
-  const { loading, data } = useOrders();
+  const rows = orders.data.current;
   return (
-    <ListBody loading={loading} empty={data.current.length === 0}>
-      {data.current.map((row, i) => (
+    <ListBody orders={orders} onRetry={onRetry} rows={rows}>
+      {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
         <li key={i} className={styles.item}>
           <button
@@ -84,12 +89,12 @@ export function CurrentOrders() {
   );
 }
 
-export function FinishedOrders() {
-  const { loading, data } = useOrders();
+export function FinishedOrders({ orders, onRetry }: OrderListProps) {
+  const rows = orders.data.finished;
   return (
     <div className={styles.finished}>
-      <ListBody loading={loading} empty={data.finished.length === 0}>
-        {data.finished.map((row, i) => (
+      <ListBody orders={orders} onRetry={onRetry} rows={rows}>
+        {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
           <li key={i} className={`${styles.item} ${styles.row}`}>
             <RowTexts row={row} label={finishedLabel(row.status)} />

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Notifications } from "./Notifications";
@@ -52,18 +53,61 @@ describe("Notifications", () => {
   });
 
   test.each([
-    { name: "message false", remove: { body: { message: false, data: "الاشعار غير موجود" } }, bar: null },
-    { name: "message the text true", remove: { body: { message: "true" } }, bar: null },
-    { name: "status 500", remove: { status: 500, body: { message: true } }, bar: "Vostrel" },
-  ])("a refused deletion ($name) leaves the row and the count", async ({ remove, bar }) => {
+    { name: "a text", data: "  الاشعار غير موجود  ", bar: "الاشعار غير موجود" },
+    { name: "a number", data: 31, bar: "تعذر حذف الاشعار" },
+    { name: "an object", data: { reason: "الاشعار غير موجود" }, bar: "تعذر حذف الاشعار" },
+    { name: "null", data: null, bar: "تعذر حذف الاشعار" },
+    { name: "an empty text", data: "", bar: "تعذر حذف الاشعار" },
+    { name: "blanks", data: "   ", bar: "تعذر حذف الاشعار" },
+  ])(
+    "a refused deletion whose data is $name says $bar; the row and the count stay",
+    async ({ data, bar }) => {
+      const app = open(undefined, { body: { message: false, data } });
+      await waitFor(() => expect(app.texts()).toHaveLength(3));
+      await app.user.click(deleteButtons()[0]!);
+      await waitFor(() => expect(app.bar()).toBe(bar));
+      expect(app.texts()).toEqual(three.map((n) => n.notification));
+      expect(app.counter.notifyNumbers).toBe(3);
+    },
+  );
+
+  const reset: Answer = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  test.each([
+    { name: "message the text true", remove: { body: { message: "true" } }, bars: ["تعذر حذف الاشعار"] },
+    {
+      name: "status 500",
+      remove: { status: 500, body: { message: true } },
+      bars: ["Vostrel", NO_CONNECTION],
+    },
+    { name: "no connection", remove: reset, bars: [NO_CONNECTION] },
+    { name: "a body that is not JSON", remove: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+  ])("a deletion that gets $name says $bars; nothing changes", async ({ remove, bars }) => {
     const app = open(undefined, remove);
+    const shown = vi.spyOn(app.messages, "show");
     await waitFor(() => expect(app.texts()).toHaveLength(3));
-    await app.user.click(deleteButtons()[0]!);
-    await waitFor(() => expect(app.backend.to("/api/deletenotification")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(app.texts()).toHaveLength(3);
+    await app.user.click(deleteButtons()[1]!);
+    await act(() => app.backend.settled());
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(bars);
+    expect(app.texts()).toEqual(three.map((n) => n.notification));
     expect(app.counter.notifyNumbers).toBe(3);
-    expect(app.bar()).toBe(bar);
+  });
+
+  test("an answer after the screen closed changes and says nothing", async () => {
+    const backend = new FakeBackend().answer("/api/mynotification", { body: { message: true, data: three } });
+    const app = renderScreen(<p />, "Below", { backend, user: { id: 7 } });
+    act(() => void app.nav.push(<Notifications />, { name: "Notifications" }));
+    let answer!: (r: Response) => void;
+    backend.answer("/api/deletenotification", () => new Promise<Response>((r) => (answer = r)) as never);
+    await app.user.click((await screen.findAllByRole("button", { name: "حذف الاشعار" }))[0]!);
+    await waitFor(() => expect(backend.to("/api/deletenotification")).toHaveLength(1));
+    const shown = vi.spyOn(app.messages, "show");
+    act(() => app.nav.pop());
+    await act(async () => answer(json({ message: true })));
+    await act(() => backend.settled());
+    expect(shown).not.toHaveBeenCalled();
+    expect(app.counter.notifyNumbers).toBe(3);
   });
 
   /** Deletions that wait until the test answers them, each with its request. */
@@ -106,7 +150,7 @@ describe("Notifications", () => {
     await waitFor(() => expect(pending.map((p) => p.id)).toEqual(["31", "31"]));
     await pending[0]!.answer();
     await pending[1]!.answer();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => app.backend.settled());
     expect(app.texts()).toEqual(["جاري تجهيز طلبك", "تم تسليم طلبك"]);
     expect(app.counter.notifyNumbers).toBe(2);
   });
@@ -121,10 +165,42 @@ describe("Notifications", () => {
     expect(app.counter.notifyNumbers).toBe(list.body.message === true ? 0 : 5);
   });
 
-  test("a status other than 200 shows Vostrel and keeps the loading indicator", async () => {
-    const app = open({ status: 500, body: {} });
-    await waitFor(() => expect(app.bar()).toBe("Vostrel"));
+  test.each([
+    {
+      name: "a status other than 200",
+      fail: { status: 500, body: { message: true, data: three } },
+      recover: (app: ReturnType<typeof open>) =>
+        app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" })),
+      bars: ["Vostrel"],
+    },
+    {
+      name: "no connection",
+      fail: reset,
+      recover: async (app: ReturnType<typeof open>) => act(() => app.platform.connection.comeBack()),
+      bars: [],
+    },
+    {
+      name: "an answer that does not decode",
+      fail: { body: { message: true, data: "تم شحن طلبك" } },
+      recover: (app: ReturnType<typeof open>) =>
+        app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" })),
+      bars: [],
+    },
+  ])("$name keeps the indicator with the retry under it, and a retry loads the list", async (row) => {
+    const app = open(row.fail);
+    app.counter.setnotify(5);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("لا يوجد اشعارات")).toBeNull();
+    expect(app.counter.notifyNumbers).toBe(5);
+    expect(app.messages.current()?.text ?? null).toBe(row.bars[0] ?? null);
+
+    app.backend.answer("/api/mynotification", { body: { message: true, data: three } });
+    await row.recover(app);
+    await waitFor(() => expect(app.texts()).toEqual(three.map((n) => n.notification)));
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
+    expect(app.counter.notifyNumbers).toBe(3);
+    expect(app.backend.to("/api/mynotification")).toHaveLength(2);
   });
 
   test.each([

@@ -1,87 +1,96 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { accepted, sayFailed, sayRefused } from "@/api/answers";
+import { deleteNotification, getNotifications, type ShopNotification } from "@/api/notifications";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
-import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { useStillOpen } from "@/helpers/liveness";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { storedUserId } from "@/helpers/session";
 import { useCounterModel } from "@/helpers/useCounter";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { REFUSED } from "@/strings/answers";
+import { withoutNotification } from "./heldList";
 import styles from "./Notifications.module.css";
-import {
-  deletionConfirmed,
-  readNotificationsAnswer,
-  type ShopNotification,
-  withoutNotification,
-} from "./notificationsAnswer";
+
+const NONE: ShopNotification[] = [];
+
+interface Held {
+  /** The loaded list these deletions were made on. */
+  from: readonly ShopNotification[];
+  list: ShopNotification[];
+}
 
 /** The shop's messages to the signed-in customer, deleted one by one; the counter follows the list. */
 export function Notifications() {
   const context = useBuildContext();
   const counter = useCounterModel();
-  const [state, setState] = useState<{ loading: boolean; notifications: ShopNotification[] }>({
-    loading: true,
-    notifications: [],
-  });
-  // What the screen holds now: deletions answer after other deletions changed the list.
-  const held = useRef<ShopNotification[]>([]);
-  const live = useRef(true);
+  const stillOpen = useStillOpen();
   const main = useRef<HTMLElement>(null);
 
-  // Not the shared loading hook: the load also sets the counter, and the list changes afterwards.
+  const _getNotifications = useCallback(async () => {
+    const userId = await storedUserId();
+    // Without a stored customer there is nothing to ask for: the indicator stays.
+    if (userId === null) return { kind: "failed" as const };
+    return getNotifications(userId, context);
+  }, [context]);
+  const load = useScreenLoad(_getNotifications, NONE);
+
+  // What the screen holds now: deletions answer after other deletions changed the list, so each one
+  // works on the latest list rather than on the one drawn when it was tapped.
+  const held = useRef<Held>({ from: NONE, list: NONE });
+  const [edited, setEdited] = useState<Held | null>(null);
+  const notifications = edited?.from === load.data ? edited.list : load.data;
   useEffect(() => {
-    let open = true;
-    live.current = true;
-    const _getNotifications = async () => {
-      const userId = await storedUserId();
-      if (userId === null) return;
-      const outcome = readNotificationsAnswer(
-        await new Http().get("mynotification", { user_id: userId }, context),
-      );
-      if (!open || outcome.kind === "failed") return;
-      const notifications = outcome.kind === "loaded" ? outcome.data : [];
-      held.current = notifications;
-      if (outcome.kind === "loaded") counter.setnotify(notifications.length);
-      setState({ loading: false, notifications });
-    };
-    // A failed load leaves the indicator on screen.
-    ignoreFailure(_getNotifications());
-    return () => {
-      open = false;
-      live.current = false;
-    };
-  }, [context, counter]);
+    held.current = { from: load.data, list: load.data };
+    // A refusal ("message" not true) leaves the counter as it was.
+    if (load.state === "loaded") counter.setnotify(load.data.length);
+  }, [load.state, load.data, counter]);
 
   const _deleteNotification = async (notification: ShopNotification) => {
     const userId = await storedUserId();
     if (userId === null) return;
-    const answer = await new Http().post(
-      "deletenotification",
-      { user_id: userId, notification_id: notification.id },
-      context,
-    );
-    if (!live.current || !deletionConfirmed(answer)) return;
-    const next = withoutNotification(held.current, notification.id);
+    const result = await deleteNotification(userId, notification.id, context);
+    // An answer after the screen closed is dropped.
+    if (!stillOpen()) return;
+    if (result.kind === "failed") {
+      sayFailed(context, result);
+      return;
+    }
+    if (!accepted(result)) {
+      sayRefused(context, result.data, REFUSED.notificationDelete);
+      return;
+    }
+    const next = withoutNotification(held.current.list, notification.id);
     if (next === null) return;
     const focused = document.activeElement;
     const hadFocus = [...(main.current?.querySelectorAll<HTMLElement>("li[data-id]") ?? [])].some(
       (row) => row.dataset.id === notification.id && row.contains(focused),
     );
-    held.current = next;
+    held.current = { from: held.current.from, list: next };
+    setEdited(held.current);
     counter.notifyNumberDecreement();
     LoadingDialog.showNotification("تم حذف الاشعار", context);
-    setState({ loading: false, notifications: next });
     // The focused row is gone: the focus goes back to the page's heading rather than to nowhere.
     if (hadFocus) main.current?.querySelector<HTMLElement>("h1")?.focus();
   };
 
   const body = () => {
-    if (state.loading) return customLoading();
-    if (state.notifications.length === 0) return <p className={styles.empty}>لا يوجد اشعارات</p>;
+    // A failed load keeps its indicator, with the retry under it; the empty text is for an answer only.
+    if (load.loading)
+      return (
+        <>
+          {customLoading()}
+          {load.failed && <RetryNotice onRetry={load.retry} />}
+        </>
+      );
+    if (notifications.length === 0) return <p className={styles.empty}>لا يوجد اشعارات</p>;
     return (
       <ul className={styles.list}>
-        {state.notifications.map((n, i) => (
+        {notifications.map((n, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; rows only ever leave the list
           <li key={`${n.id}-${i}`} className={styles.card} data-id={n.id}>
             <img src="/assets/icons/notification.png" alt="" width={36} height={36} decoding="async" />
@@ -90,7 +99,7 @@ export function Notifications() {
               type="button"
               className={styles.delete}
               aria-label="حذف الاشعار"
-              onClick={() => ignoreFailure(_deleteNotification(n))}
+              onClick={() => ignoreFailure(_deleteNotification(n), "notification delete")}
             >
               <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
                 <path

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { OrderDetails } from "./OrderDetails";
@@ -110,23 +111,59 @@ describe("OrderDetails", () => {
     expect(topScreenProps(app.nav)).toEqual({ orderNumber: "100004" });
   });
 
+  test("a refusal (message false) keeps the progress indicator and the back arrow, and says nothing", async () => {
+    const app = open({ body: { message: false, data: "الطلب غير موجود" } });
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/showorder")).toHaveLength(1);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "رجوع" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "ادفع" })).toBeNull();
+    expect(app.messages.current()).toBeNull();
+  });
+
+  const reset: Answer = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  const pressRetry = (app: ReturnType<typeof open>) =>
+    app.user.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
   test.each([
-    { name: "message false", a: { body: { message: false, data: "الطلب غير موجود" } }, bar: null },
-    { name: "an empty data list", a: { body: { message: true, data: [] } }, bar: null },
+    { name: "status 500", fail: { status: 500, body: {} }, recover: pressRetry, bar: "Vostrel" },
     {
-      name: "an order without items",
-      a: { body: { message: true, data: [{ status: 0, paid: 0 }] } },
+      name: "no connection",
+      fail: reset,
+      recover: async (app: ReturnType<typeof open>) => act(() => app.platform.connection.comeBack()),
       bar: null,
     },
-    { name: "status 500", a: { status: 500, body: {} }, bar: "Vostrel" },
-  ])("$name: the screen keeps its progress indicator and its back arrow", async ({ a, bar }) => {
-    const app = open(a);
-    await waitFor(() => expect(app.backend.to("/api/showorder")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    {
+      name: "an empty data list",
+      fail: { body: { message: true, data: [] } },
+      recover: pressRetry,
+      bar: null,
+    },
+    {
+      name: "an order without items",
+      fail: { body: { message: true, data: [{ status: 0, paid: 0 }] } },
+      recover: pressRetry,
+      bar: null,
+    },
+  ])("$name: the indicator and the arrow stay, the retry under them loads the order", async (row) => {
+    const app = open(row.fail);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "ادفع" })).toBeNull();
-    expect(app.messages.current()?.text ?? null).toBe(bar);
     expect(screen.getByRole("button", { name: "رجوع" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "ادفع" })).toBeNull();
+    expect(app.messages.current()?.text ?? null).toBe(row.bar);
+
+    app.backend.answer("/api/showorder", answer({}));
+    await row.recover(app);
+    await loaded();
+    expect(blocks()).toHaveLength(1);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(app.backend.to("/api/showorder").map((r) => r.form)).toEqual([
+      { order_id: "100004" },
+      { order_id: "100004" },
+    ]);
   });
 
   /** Opened over the orders list, as the app opens it. */

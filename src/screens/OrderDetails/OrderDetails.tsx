@@ -1,19 +1,13 @@
 import { useCallback } from "react";
+import { getOrder, type OrderLine, type ShownOrder } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
-import { Http } from "@/helpers/Http";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/ScreenHeader";
 import { productImageBase } from "@/helpers/settings";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./OrderDetails.module.css";
-import {
-  awaitsTransfer,
-  type OrderLine,
-  paidWording,
-  readOrderAnswer,
-  type ShownOrder,
-  statusWording,
-} from "./orderDetailsAnswer";
+import { awaitsTransfer, paidWording, statusWording } from "./orderWording";
 
 export interface OrderDetailsInputs {
   orderId: number;
@@ -61,13 +55,11 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
 /** One order of the customer: its lines, status, payment state and total; pay while a transfer is awaited. */
 export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs) {
   const context = useBuildContext();
-  const _orderDetails = useCallback(
-    async () => readOrderAnswer(await new Http().get("showorder", { order_id: String(orderId) }, context)),
-    [context, orderId],
-  );
-  const { loading, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
+  const _orderDetails = useCallback(() => getOrder(orderId, context), [context, orderId]);
+  const { loading, failed, retry, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
   const back = () => context.nav.pop();
 
+  // A refusal ("message" not true) keeps the indicator and says nothing; a failure adds the retry.
   if (loading || order === null) {
     // The arrow stays: an order that never loads must not trap a customer who has no back key (iOS).
     return (
@@ -77,6 +69,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
         </h1>
         <BackArrow onBack={back} className={styles.backOnPage} />
         <div className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+        {failed && <RetryNotice onRetry={retry} />}
       </main>
     );
   }

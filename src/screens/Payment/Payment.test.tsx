@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { Item } from "@/DB/item";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend, type RecordedRequest } from "@/test/fakeBackend";
@@ -110,16 +110,38 @@ describe("Payment", () => {
     expect(card?.textContent).toContain("SA0380000000608010123456");
   });
 
-  test.each([
-    { name: "a failed accounts request", accounts: { status: 500, body: {} } as Answer },
-    { name: "an empty list", accounts: { body: { message: true, data: [] } } as Answer },
-  ])("$name: no account cards, cash still offered", async ({ accounts }) => {
-    const app = await open({ accounts });
+  test("an empty list: no account cards and no retry, cash still offered", async () => {
+    const app = await open({ accounts: { body: { message: true, data: [] } } });
     await app.user.click(bankCard());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => app.backend.settled());
     expect(accountCards()).toHaveLength(0);
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
     expect(cashCard()).not.toBeNull();
   });
+
+  test.each([
+    { name: "status 500", accounts: { status: 500, body: {} } as Answer },
+    {
+      name: "no connection",
+      accounts: (() => {
+        throw new TypeError("Failed to fetch");
+      }) as Answer,
+    },
+  ])(
+    "accounts failed ($name): the retry in their place, cash still offered; the retry loads them",
+    async ({ accounts }) => {
+      const app = await open({ accounts });
+      await app.user.click(bankCard());
+      const list = document.getElementById(bankCard().getAttribute("aria-controls") ?? "") as HTMLElement;
+      expect((await within(list).findByRole("alert")).textContent).toBe("تعذر الاتصال بالمتجر");
+      expect(accountCards()).toHaveLength(0);
+      expect(cashCard()).not.toBeNull();
+      app.backend.answer("/api/payment-methods", { body: { message: true, data: banks } });
+      await app.user.click(within(list).getByRole("button", { name: "إعادة المحاولة" }));
+      await waitFor(() => expect(accountCards()).toHaveLength(2));
+      expect(within(list).queryByRole("alert")).toBeNull();
+    },
+  );
 
   test.each([
     { name: "category 4", inputs: { categoryId: 4 }, time: "مساءً من 4 إلى 8", cash: false },
@@ -211,20 +233,37 @@ describe("Payment", () => {
       }) as Answer,
     },
   ])(
-    "$name: the loading dialog stays until dismissed, the lines stay, a new tap posts again",
+    "$name: the loading dialog closes with the text, one order sent, the lines stay; only a new tap posts again",
     async ({ order }) => {
       const app = await open({ order });
+      const bars = vi.spyOn(app.messages, "show");
       await app.user.click(cashCard()!);
-      await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(app.stack()).toEqual(["Payment", "LoadingDialog"]);
+      await waitFor(() => expect(app.stack()).toEqual(["Payment"]));
+      expect(bars.mock.calls.map(([text]) => text)).toEqual(["تعذر الاتصال بالمتجر"]);
       expect(await storedLines()).toHaveLength(2);
-      app.pressBack();
-      expect(app.stack()).toEqual(["Payment"]);
+      // Not posted again by itself, not even when the device is back online.
+      act(() => app.platform.connection.comeBack());
+      await act(() => app.backend.settled());
+      expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
+      expect(screen.queryByRole("alertdialog")).toBeNull();
       await app.user.click(cashCard()!);
       await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(2));
     },
   );
+
+  test("a failure after the loading dialog was dismissed says so and leaves payment open", async () => {
+    let answer!: (r: Response) => void;
+    const app = await open({
+      order: () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response,
+    });
+    const bars = vi.spyOn(app.messages, "show");
+    await app.user.click(cashCard()!);
+    await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
+    app.pressBack();
+    await act(async () => answer(new Response("Bad Gateway", { status: 502 })));
+    await waitFor(() => expect(bars.mock.calls.map(([text]) => text)).toEqual(["تعذر الاتصال بالمتجر"]));
+    expect(app.stack()).toEqual(["Payment"]);
+  });
 
   test("a double tap posts one order; after acceptance no tap posts again", async () => {
     const app = await open({ order: accepted });
@@ -238,7 +277,7 @@ describe("Payment", () => {
     fireEvent.click(cashCard()!);
     await app.user.click(bankCard());
     fireEvent.click((await screen.findAllByRole("button", { name: /مصرف الراجحي/ }))[0]!);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => app.backend.settled());
     expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
   });
 

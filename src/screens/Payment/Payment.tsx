@@ -1,4 +1,7 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { sayFailed } from "@/api/answers";
+import { type Banks, loadBanksForCategory } from "@/api/banks";
+import { placeOrder } from "@/api/order";
 import type { BuildContext } from "@/app/context";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
@@ -6,17 +9,19 @@ import { openCart, openMainPage } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { ArrowIcon } from "@/helpers/ArrowIcon";
-import { postMultipart } from "@/helpers/adminClient";
 import { afterPaint } from "@/helpers/afterPaint";
 import { BankLogo } from "@/helpers/BankLogo";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { showPaymentStatus } from "@/helpers/paymentStatusDialog";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { storedUserId } from "@/helpers/session";
 import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useCounter } from "@/helpers/useCounter";
-import { type Banks, loadBanksForCategory } from "@/model/banks_model";
-import { cashOffered, orderFields, type PaidCode, readOrderAnswer } from "./orderForm";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { logFailure } from "@/platform";
+import { cashOffered, orderFields, type PaidCode } from "./orderForm";
 import styles from "./Payment.module.css";
 
 export interface PaymentInputs {
@@ -39,38 +44,30 @@ export function Payment(inputs: PaymentInputs) {
   const context = useBuildContext();
   const counter = useCounter();
   const store = useRef(new ItemProvider());
-  const live = useRef(false);
+  const stillOpen = useStillOpen();
   // Taps are ignored while an order is being posted, and for good once one was accepted.
   const posting = useRef(false);
   const placed = useRef(false);
   const accountsId = useId();
 
   const [loading, setLoading] = useState(true);
-  const [accounts, setAccounts] = useState<readonly Banks[]>([]);
   const [accountsShown, setAccountsShown] = useState(false);
+  const getBanks = useCallback(() => loadBanksForCategory(categoryId), [categoryId]);
+  const accounts = useScreenLoad<readonly Banks[]>(getBanks, []);
 
   useEffect(() => {
-    let open = true;
-    live.current = true;
+    const life = startLife();
     const _openDataBase = async () => {
       setLoading(true);
       try {
         await store.current.open(await cartDatabasePath());
       } finally {
-        if (open) setLoading(false);
+        if (life.open) setLoading(false);
       }
     };
-    const getBanks = async () => {
-      const banks = await loadBanksForCategory(categoryId);
-      if (open && banks) setAccounts((list) => [...list, ...banks]);
-    };
-    ignoreFailure(_openDataBase());
-    ignoreFailure(getBanks());
-    return () => {
-      open = false;
-      live.current = false;
-    };
-  }, [categoryId]);
+    ignoreFailure(_openDataBase(), "payment: open store");
+    return () => life.end();
+  }, []);
 
   const _makeOrder = async (paid: PaidCode) => {
     LoadingDialog.showDilaog(context);
@@ -86,16 +83,20 @@ export function Payment(inputs: PaymentInputs) {
       cartItems,
       paid,
     });
-    const outcome = readOrderAnswer(await postMultipart("makeorder", fields));
+    const outcome = await placeOrder(fields);
     posting.current = false;
-    if (outcome.kind === "none") return;
     if (outcome.kind === "accepted") {
       placed.current = true;
       // Emptied even when the screen has closed meanwhile: the order is placed, its lines must not be ordered again.
-      ignoreFailure(store.current.clear());
+      ignoreFailure(store.current.clear(), "payment: empty cart");
     }
-    if (!live.current) return;
+    if (!stillOpen()) return;
     closeLoadingDialog(context);
+    if (outcome.kind === "failed") {
+      // Not posted again by itself: the shop may have stored the order all the same. The cart keeps its lines.
+      sayFailed(context, outcome);
+      return;
+    }
     if (outcome.kind === "refused") {
       void showPaymentStatus(context, {
         content: outcome.text,
@@ -110,7 +111,10 @@ export function Payment(inputs: PaymentInputs) {
       size: 14,
       onOk: () => {
         if (paid === 0)
-          ignoreFailure(UrlLauncher.launchWhatsapp("برجاء ارسال رقم الحساب لاتمام عمليه الدفع"));
+          ignoreFailure(
+            UrlLauncher.launchWhatsapp("برجاء ارسال رقم الحساب لاتمام عمليه الدفع"),
+            "payment: open WhatsApp",
+          );
         openMainPage(context, "replace");
       },
     });
@@ -121,12 +125,10 @@ export function Payment(inputs: PaymentInputs) {
     posting.current = true;
     // At the tap, before the answer; drawn just after the loading dialog.
     afterPaint(() => counter.setorderValue());
-    ignoreFailure(
-      _makeOrder(paid).catch((error: unknown) => {
-        posting.current = false;
-        throw error;
-      }),
-    );
+    _makeOrder(paid).catch((error: unknown) => {
+      posting.current = false;
+      logFailure("payment: place order", error);
+    });
   };
 
   const header = (
@@ -172,32 +174,47 @@ export function Payment(inputs: PaymentInputs) {
           <img src="/assets/icons/bank.png" alt="" height={150} className={styles.methodPicture} />
           <span className={styles.methodText}>التحويل البنكي </span>
         </button>
-        <ul id={accountsId} className={styles.accounts} hidden={!accountsShown} aria-label="الحسابات البنكية">
-          {accountsShown &&
-            accounts.map((bank, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
-              <li key={i}>
-                <button type="button" className={styles.accountCard} onClick={() => choose(0)}>
-                  <BankLogo src={bank.image} size={80} />
-                  <span className={styles.accountTexts}>
-                    <span className={styles.bankName}>{bank.name}</span>
-                    <span>
-                      <span className={styles.label}>الاسم :</span> {bank.accountName}
+        <div id={accountsId} className={styles.accounts} hidden={!accountsShown}>
+          {accountsShown && accounts.state === "loading" && (
+            <div className={styles.spinnerBox}>
+              <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+            </div>
+          )}
+          {/* Cash, where offered, stays below: only the accounts wait for the shop. */}
+          {accountsShown && accounts.failed && <RetryNotice onRetry={accounts.retry} />}
+          <ul className={styles.accounts} aria-label="الحسابات البنكية">
+            {accountsShown &&
+              accounts.data.map((bank, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever replaced whole, never reordered
+                <li key={i}>
+                  <button type="button" className={styles.accountCard} onClick={() => choose(0)}>
+                    <BankLogo src={bank.image} size={80} />
+                    <span className={styles.accountTexts}>
+                      <span className={styles.bankName}>{bank.name}</span>
+                      <span>
+                        <span className={styles.label}>الاسم :</span> {bank.accountName}
+                      </span>
+                      <span>
+                        <span className={styles.label}>الحساب :</span> {bank.accountNumber}
+                      </span>
+                      <span>
+                        <span className={styles.label}>الايبان :</span> {bank.iban}
+                      </span>
                     </span>
-                    <span>
-                      <span className={styles.label}>الحساب :</span> {bank.accountNumber}
-                    </span>
-                    <span>
-                      <span className={styles.label}>الايبان :</span> {bank.iban}
-                    </span>
-                  </span>
-                  <svg className={styles.arrow} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                    <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-                  </svg>
-                </button>
-              </li>
-            ))}
-        </ul>
+                    <svg
+                      className={styles.arrow}
+                      viewBox="0 0 24 24"
+                      width="24"
+                      height="24"
+                      aria-hidden="true"
+                    >
+                      <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+                    </svg>
+                  </button>
+                </li>
+              ))}
+          </ul>
+        </div>
         {cashOffered(cartItems, categoryId) && (
           <button type="button" className={styles.methodCard} onClick={() => choose(1)}>
             <img src="/assets/icons/cash.png" alt="" height={150} className={styles.methodPicture} />

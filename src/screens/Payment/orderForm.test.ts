@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { buildOrderArr, cashOffered, orderFields, readOrderAnswer } from "./orderForm";
+import { buildOrderArr, cashOffered, orderFields } from "./orderForm";
 
 const line = (over: Record<string, unknown> = {}) => ({
   _id: 1,
@@ -123,18 +123,5 @@ describe("cash on delivery", () => {
     { categoryId: undefined, time: "مساءً من 4 إلى 8", offered: true },
   ])("category $categoryId, slot $time: offered $offered", ({ categoryId, time, offered }) => {
     expect(cashOffered([line({ time }), line({ time: "العيد" })], categoryId)).toBe(offered);
-  });
-});
-
-describe("the order's answer", () => {
-  test.each([
-    { answer: { message: true, data: { bill_number: "100007" } }, outcome: { kind: "accepted" } },
-    { answer: { message: false, data: "نفذت الكمية" }, outcome: { kind: "refused", text: "نفذت الكمية" } },
-    { answer: { message: "true", data: "x" }, outcome: { kind: "refused", text: "x" } },
-    { answer: { message: false }, outcome: { kind: "refused", text: "" } },
-    { answer: null, outcome: { kind: "none" } },
-    { answer: "<html>", outcome: { kind: "none" } },
-  ])("$answer", ({ answer, outcome }) => {
-    expect(readOrderAnswer(answer)).toEqual(outcome);
   });
 });

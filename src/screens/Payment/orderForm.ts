@@ -85,21 +85,3 @@ export function fromWhere(cartItems: readonly Line[]): boolean {
 export function cashOffered(cartItems: readonly Line[], categoryId: number | null | undefined): boolean {
   return !fromWhere(cartItems) && categoryId !== 4;
 }
-
-/** How the "makeorder" answer ends the order. */
-export type OrderOutcome =
-  | { kind: "accepted" }
-  | { kind: "refused"; text: string }
-  /** No usable answer: nothing further happens. */
-  | { kind: "none" };
-
-export function readOrderAnswer(answer: unknown): OrderOutcome {
-  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return { kind: "none" };
-  const o = answer as Record<string, unknown>;
-  if (o.message === true) return { kind: "accepted" };
-  const data = o.data;
-  return {
-    kind: "refused",
-    text: typeof data === "string" ? data : data === undefined ? "" : JSON.stringify(data),
-  };
-}

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
+import { NO_CONNECTION, RETRY } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
+import { type RenderedScreen, renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
 import { Products } from "./Products";
 
 const items = [
@@ -27,6 +28,9 @@ const offline: Answer = () => {
 };
 
 const loading = () => screen.queryByRole("progressbar") !== null;
+const retryPressed = async (app: RenderedScreen) =>
+  app.user.click(await screen.findByRole("button", { name: RETRY }));
+const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 
 describe("Products", () => {
   test("asks for every product with an empty category and shows a cell per product", async () => {
@@ -61,14 +65,47 @@ describe("Products", () => {
     { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bar: null },
     { name: "status 500", answer: { status: 500, body: { message: true, data: { items } } }, bar: "Vostrel" },
     { name: "a network failure", answer: offline, bar: null },
-  ])("$name: the tab stays loading", async ({ answer, bar }) => {
+  ])("$name: the tab stays loading and offers a retry", async ({ answer, bar }) => {
     const app = open(answer);
-    await waitFor(() => expect(app.backend.to("/api/items")).toHaveLength(1));
-    await act(() => app.backend.settled());
+    await screen.findByRole("button", { name: RETRY });
     expect(loading()).toBe(true);
+    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  test.each(
+    [
+      { fault: "status 500", answer: { status: 500, body: { message: true } } as Answer },
+      { fault: "no connection", answer: offline },
+    ].flatMap((row) => [
+      { ...row, how: "the retry button", recover: retryPressed },
+      { ...row, how: "the device coming back online", recover: comeBack },
+    ]),
+  )("after $fault, $how shows the products once the shop answers", async ({ answer, recover }) => {
+    const app = open(answer);
+    await screen.findByRole("button", { name: RETRY });
+    app.backend.answer("/api/items", { body: { message: true, data: { items } } });
+    await recover(app);
+    expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
+    expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["نعيمي", "نصف ذبيحة"]);
+    expect(loading()).toBe(false);
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(app.backend.to("/api/items").map((r) => r.form)).toEqual([
+      { category_id: "" },
+      { category_id: "" },
+    ]);
+    expect(app.platform.connection.listeners).toBe(0);
+  });
+
+  test("a retry answered by a refusal shows the empty text", async () => {
+    const app = open(offline);
+    await screen.findByRole("button", { name: RETRY });
+    app.backend.answer("/api/items", { body: { message: false, data: "التصنيف غير صحيح" } });
+    await retryPressed(app);
+    expect(await screen.findByText("لا يوجد منتجات")).toBeTruthy();
+    expect(loading()).toBe(false);
   });
 
   test("a product opens its sizes with its category as both catId and categoryId", async () => {

@@ -1,17 +1,17 @@
 import { useCallback } from "react";
+import { loadProducts } from "@/api/catalogue";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
 import { BuildProductsGridView } from "@/helpers/blocks";
 import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
-import { Http } from "@/helpers/Http";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import styles from "./Products.module.css";
-import { ALL_PRODUCTS, readProductsAnswer } from "./productsAnswer";
 
 /** Cells drawn at once; the rest of the grid loads its pictures when scrolled near. */
 const EAGER_CELLS = 4;
@@ -22,17 +22,24 @@ export function Products() {
   useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
 
-  const _home = useCallback(
-    async () => readProductsAnswer(await new Http().get("items", { ...ALL_PRODUCTS }, context)),
-    [context],
-  );
-  const { loading, data: items } = useScreenLoad<CatalogProduct[]>(_home, []);
+  const _home = useCallback(() => loadProducts(context), [context]);
+  const { loading, failed, retry, data: items } = useScreenLoad<CatalogProduct[]>(_home, []);
 
   const body = () => {
-    if (loading) return customLoading();
-    if (items.length === 0) {
-      return <NoProducts />;
+    if (loading) {
+      return (
+        <>
+          {customLoading()}
+          {failed && (
+            <div className={styles.retry}>
+              <RetryNotice onRetry={retry} />
+            </div>
+          )}
+        </>
+      );
     }
+    // A refusal, or a list with no product in it.
+    if (items.length === 0) return <NoProducts />;
     return (
       <>
         <CatalogHeader

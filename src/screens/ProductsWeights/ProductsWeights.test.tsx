@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
+import { NO_CONNECTION, RETRY } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
-import { renderScreen, topScreenProps } from "@/test/renderScreen";
+import { type RenderedScreen, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ProductsWeights } from "./ProductsWeights";
 
 const inputs = (categoryId: number): ProductsWeightsInputs => ({
@@ -32,6 +33,10 @@ function open(answer: Answer, categoryId = 0) {
 const offline: Answer = () => {
   throw new TypeError("offline");
 };
+
+const retryPressed = async (app: RenderedScreen) =>
+  app.user.click(await screen.findByRole("button", { name: RETRY }));
+const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
 
@@ -79,14 +84,35 @@ describe("ProductsWeights", () => {
     { name: "a body that is not JSON", answer: { rawBody: "oops" }, bar: null },
     { name: "status 404", answer: { status: 404, body: loadedAnswer.body }, bar: "Vostrel" },
     { name: "a network failure", answer: offline, bar: null },
-  ])("$name: the screen stays loading", async ({ answer, bar }) => {
+  ])("$name: the screen stays loading and offers a retry", async ({ answer, bar }) => {
     const app = open(answer);
-    await waitFor(() => expect(app.backend.to("/api/weights")).toHaveLength(1));
-    await act(() => app.backend.settled());
+    await screen.findByRole("button", { name: RETRY });
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  test.each(
+    [
+      { fault: "status 500", answer: { status: 500, body: loadedAnswer.body } as Answer },
+      { fault: "no connection", answer: offline },
+    ].flatMap((row) => [
+      { ...row, how: "the retry button", recover: retryPressed },
+      { ...row, how: "the device coming back online", recover: comeBack },
+    ]),
+  )("after $fault, $how shows the sizes once the shop answers", async ({ answer, recover }) => {
+    const app = open(answer);
+    await screen.findByRole("button", { name: RETRY });
+    app.backend.answer("/api/weights", loadedAnswer);
+    await recover(app);
+    expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(app.backend.to("/api/weights").map((r) => r.body)).toEqual(["item_id=17", "item_id=17"]);
+    expect(app.platform.connection.listeners).toBe(0);
   });
 
   test.each([

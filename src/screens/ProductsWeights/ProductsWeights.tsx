@@ -1,15 +1,16 @@
 import { useCallback, useEffect } from "react";
+import { loadWeights, type WeightsData } from "@/api/catalogue";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openItemScreen, openProfile, openSettings } from "@/app/routes";
 import { CatalogHeader, CatalogScreen, NoProducts, ShopContactButtons } from "@/helpers/catalogBlocks";
-import { Http } from "@/helpers/Http";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import type { ProductsWeightsInputs } from "@/model/catalog";
+import { itemScreenInputs } from "./itemScreenInputs";
 import styles from "./ProductsWeights.module.css";
-import { itemScreenInputs, readWeightsAnswer, type WeightsData } from "./weightsAnswer";
 
 /** The sizes one product is sold in; a size in stock opens the item screen. */
 export function ProductsWeights(inputs: ProductsWeightsInputs) {
@@ -18,11 +19,8 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
 
   useEffect(() => markNextFrame("weights-first-frame"), []);
 
-  const _home = useCallback(
-    async () => readWeightsAnswer(await new Http().post("weights", { item_id: id }, context)),
-    [context, id],
-  );
-  const { loading, data } = useScreenLoad<WeightsData | null>(_home, null);
+  const _home = useCallback(() => loadWeights(id, context), [context, id]);
+  const { loading, failed, retry, data } = useScreenLoad<WeightsData | null>(_home, null);
 
   const picture = productImageBase() + inputs.image;
   const weights = data?.weights ?? [];
@@ -49,6 +47,11 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
           <h1 className="visually-hidden">{inputs.title}</h1>
           {backArrow(true)}
           {loading ? customLoading() : <NoProducts />}
+          {failed && (
+            <div className={styles.retry}>
+              <RetryNotice onRetry={retry} />
+            </div>
+          )}
         </>
       );
     }

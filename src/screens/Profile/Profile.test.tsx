@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { setTimeLimitForTests } from "@/api/transport";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Profile } from "./Profile";
@@ -10,10 +12,19 @@ function open(answer: Answer | "hang" = { body: { message: true, data: PROFILE }
   const backend = new FakeBackend().answer("/api/home", { body: { message: false } });
   if (answer === "hang") backend.hang("/api/profile");
   else backend.answer("/api/profile", answer);
-  return renderScreen(<Profile />, "Profile", { backend, user });
+  const app = renderScreen(<Profile />, "Profile", { backend, user });
+  const bars = vi.spyOn(app.messages, "show");
+  return { ...app, shown: () => bars.mock.calls.map(([text]) => text) };
 }
 
 const loaded = () => screen.findByRole("list");
+const retryButton = () => screen.queryByRole("button", { name: "إعادة المحاولة" });
+const GOOD: Answer = { body: { message: true, data: PROFILE } };
+const offline: Answer = () => {
+  throw new TypeError("Failed to fetch");
+};
+
+afterEach(() => setTimeLimitForTests());
 
 describe("Profile", () => {
   test("asks for the stored customer's profile and shows the three cards", async () => {
@@ -38,11 +49,57 @@ describe("Profile", () => {
     await waitFor(() => expect(app.backend.to("/api/profile")).toHaveLength(1));
     await act(() => app.backend.settled());
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(app.messages.current()?.text === undefined ? [] : [app.messages.current()?.text]).toEqual(bar);
+    expect(app.shown()).toEqual(bar);
     app.nav.push(<Profile />, { name: "Profile" });
     await waitFor(() => expect(app.stack()).toEqual(["Profile", "Profile"]));
     await app.user.click(screen.getByRole("button", { name: "رجوع" }));
     expect(app.stack()).toEqual(["Profile", "MainPage"]);
+  });
+
+  test.each<{ what: string; answer: Answer | "hang" }>([
+    { what: "a 500", answer: { status: 500, body: null } },
+    { what: "a body that is not JSON", answer: { rawBody: '{"message": true, "data": {' } },
+    { what: "no connection", answer: offline },
+    { what: "a true answer without data", answer: { body: { message: true } } },
+    { what: "a true answer whose data is a text", answer: { body: { message: true, data: "عبدالله" } } },
+    { what: "no answer within the time limit", answer: "hang" },
+  ])(
+    "after $what the indicator stays with the retry under it; a retry loads the profile",
+    async ({ answer }) => {
+      setTimeLimitForTests(50);
+      const app = open(answer);
+      const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+      // The shop is back.
+      const fresh = new FakeBackend().answer("/api/profile", GOOD);
+      app.platform.fetch = fresh.fetch;
+      await app.user.click(retry);
+      await loaded();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(fresh.to("/api/profile")[0]?.form).toEqual({ user_id: "7" });
+    },
+  );
+
+  test("a failed profile loads by itself when the device comes back online", async () => {
+    const app = open(offline);
+    await screen.findByRole("button", { name: "إعادة المحاولة" });
+    app.backend.answer("/api/profile", GOOD);
+    act(() => app.platform.connection.comeBack());
+    await loaded();
+    expect(app.backend.to("/api/profile")).toHaveLength(2);
+  });
+
+  test.each<{ what: string; answer: Answer }>([
+    { what: "the shop's no", answer: { body: { message: false, data: "المستخدم غير موجود" } } },
+    { what: "message the text true", answer: { body: { message: "true", data: PROFILE } } },
+  ])("$what keeps the indicator without offering a retry", async ({ answer }) => {
+    const app = open(answer);
+    await waitFor(() => expect(app.backend.to("/api/profile")).toHaveLength(1));
+    await act(() => app.backend.settled());
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(retryButton()).toBeNull();
+    expect(app.shown()).toEqual([]);
   });
 
   test("the back key asks whether to leave, also when pushed over another screen", async () => {

@@ -1,16 +1,16 @@
 import { useCallback } from "react";
+import { loadProfile, type ProfileData, shownAddress } from "@/api/account";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openMainPage, openProfile } from "@/app/routes";
 import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
-import { Http } from "@/helpers/Http";
 import { customLoading } from "@/helpers/loading";
 import { MyText } from "@/helpers/MyText";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/ScreenHeader";
 import { storedUserId } from "@/helpers/session";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Profile.module.css";
-import { type ProfileData, readProfileAnswer, shownAddress } from "./profileAnswer";
 
 const EMPTY: ProfileData = { name: "", phone: "", address: "" };
 
@@ -22,15 +22,17 @@ export function Profile() {
 
   const _profileInfo = useCallback(async () => {
     const user_id = await storedUserId();
-    if (user_id === null) return { kind: "failed" } as const;
-    return readProfileAnswer(await new Http().get("profile", { user_id }, context));
+    // No readable customer: nothing to ask for, and trying again would not change that.
+    if (user_id === null) return { kind: "empty" } as const;
+    return loadProfile(user_id, context);
   }, [context]);
-  const { loading, data } = useScreenLoad<ProfileData>(_profileInfo, EMPTY);
+  const { state, failed, data, retry } = useScreenLoad<ProfileData>(_profileInfo, EMPTY);
 
   // Shown as a main-page tab, the entry replaced is the main page itself: a fresh one opens on home.
   const toMainPage = () => openMainPage(context, "replace");
 
-  if (loading) {
+  // Only a successful answer leaves the indicator; a failed load offers a retry under it.
+  if (state !== "loaded") {
     return (
       <div className={styles.screen} dir="rtl" data-screen="Profile">
         <h1 className="visually-hidden">حسابي</h1>
@@ -38,7 +40,14 @@ export function Profile() {
         <div className={styles.loadingBack}>
           <BackArrow onBack={toMainPage} className={styles.backOnPage} />
         </div>
-        <main className={styles.loadingBody}>{customLoading()}</main>
+        <main className={styles.loadingBody}>
+          {customLoading()}
+          {failed && (
+            <div className={styles.retry}>
+              <RetryNotice onRetry={retry} />
+            </div>
+          )}
+        </main>
         <ShopContactButtons />
       </div>
     );

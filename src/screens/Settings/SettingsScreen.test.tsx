@@ -4,6 +4,7 @@ import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
 import type { Platform, ShareOutcome } from "@/platform";
+import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { NO_CONNECTION_NOTICE } from "./accountActions";
@@ -143,10 +144,11 @@ describe("SettingsScreen", () => {
   });
 
   test.each<{ failure: string; answer: Answer | "down"; bar: string[] }>([
-    { failure: "the network is down", answer: "down", bar: [] },
-    { failure: "a 500 answer", answer: { status: 500, body: null }, bar: ["Vostrel"] },
+    { failure: "the network is down", answer: "down", bar: [NO_CONNECTION] },
+    { failure: "a 500 answer", answer: { status: 500, body: null }, bar: ["Vostrel", NO_CONNECTION] },
+    // The notice already says the deletion was not done.
     { failure: "a refusal", answer: { body: { message: false, data: "المستخدم غير موجود" } }, bar: [] },
-    { failure: "an unreadable answer", answer: { rawBody: "<html>" }, bar: [] },
+    { failure: "an unreadable answer", answer: { rawBody: "<html>" }, bar: [NO_CONNECTION] },
   ])(
     "with $failure the customer stays signed in on the dialog and the notice shows for a second",
     async ({ answer, bar }) => {
@@ -159,6 +161,7 @@ describe("SettingsScreen", () => {
         },
       };
       const app = await open({ signedIn: true, backend, platform: answer === "down" ? down : undefined });
+      const bars = vi.spyOn(app.messages, "show");
       await app.user.click(entry("حذف الحساب"));
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       try {
@@ -168,7 +171,7 @@ describe("SettingsScreen", () => {
         expect(app.stack()).toEqual(["Below", "SettingsScreen", "deleteAccountDialog"]);
         expect(app.platform.store.get("userId")).toBe("7");
         expect(app.platform.store.get("user")).toBe(JSON.stringify(CUSTOMER));
-        if (bar.length > 0) expect(app.messages.current()?.text).toBe(bar[0]);
+        expect(bars.mock.calls.map(([text]) => text)).toEqual(bar);
         await act(() => vi.advanceTimersByTimeAsync(1000));
         expect(screen.queryByText(NO_CONNECTION_NOTICE)).toBeNull();
       } finally {

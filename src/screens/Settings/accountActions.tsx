@@ -1,10 +1,12 @@
 // The menu's account actions: the login-required dialog, sign-out and account deletion.
+import { deleteAccountRequest } from "@/api/account";
+import { sayFailed } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
 import { showWarningDialog } from "@/helpers/exiteDialog";
-import { Http } from "@/helpers/Http";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { signOut, storedUserIdKey } from "@/helpers/session";
+import { logFailure } from "@/platform";
 import { FitOneLine } from "./FitOneLine";
 
 /** Shown for one second when deletion could not be done; the quotes are part of the text. */
@@ -24,7 +26,7 @@ export function displayLogoutDialog(context: BuildContext): Promise<unknown> {
     description: "هل تريد تسجيل الخروج من التطبيق ؟",
     confirmText: <FitOneLine text="تسجيل الخروج" />,
     confirmLook: "light",
-    onConfirm: () => ignoreFailure(logout(context)),
+    onConfirm: () => ignoreFailure(logout(context), "menu: sign-out"),
   });
 }
 
@@ -46,24 +48,26 @@ export async function logout(context: BuildContext): Promise<void> {
 /**
  * Asks the shop to delete the stored customer. True only when it answered "message" true: no answer, another
  * status or a refusal is a failure the caller must show, so a failed deletion never looks like a done one.
+ * A request that got no answer also says so on the bar.
  */
 export async function deleteAccount(context: BuildContext): Promise<boolean> {
-  try {
-    const userId = await storedUserIdKey();
-    if (userId === null) return false;
-    const answer = await new Http().post("deleteaccount", { user_id: userId }, context);
-    return (answer as { message?: unknown } | null)?.message === true;
-  } catch {
-    return false;
-  }
+  const userId = await storedUserIdKey();
+  if (userId === null) return false;
+  const outcome = await deleteAccountRequest(userId, context);
+  if (outcome.kind === "failed") sayFailed(context, outcome.failure);
+  return outcome.kind === "done";
 }
 
 /** Deletes the account, then signs out; on any failure the notice shows and the dialog stays. */
 export async function _submit(context: BuildContext, notify: (text: string) => void): Promise<void> {
+  if (!(await deleteAccount(context))) {
+    notify(NO_CONNECTION_NOTICE);
+    return;
+  }
   try {
-    if (!(await deleteAccount(context))) throw new Error("not deleted");
     await signOut();
-  } catch {
+  } catch (error) {
+    logFailure("menu: sign-out after deletion", error);
     notify(NO_CONNECTION_NOTICE);
     return;
   }

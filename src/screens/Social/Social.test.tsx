@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { NO_CONNECTION as SHOP_UNREACHABLE } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { NO_CONNECTION, Social } from "./Social";
@@ -15,10 +16,12 @@ const data = {
 };
 
 function open(
-  answer: Answer = { body: { message: true, data } },
+  answer: Answer | "never" = { body: { message: true, data } },
   canOpen: (url: string) => boolean = () => true,
 ) {
-  const backend = new FakeBackend().answer("/api/social", answer);
+  const backend = new FakeBackend();
+  if (answer === "never") backend.hang("/api/social");
+  else backend.answer("/api/social", answer);
   const opened: string[] = [];
   const app = renderScreen(<Social />, "Social", {
     backend,
@@ -33,7 +36,7 @@ function open(
     },
   });
   const tap = (name: string) => app.user.click(screen.getByRole("button", { name }));
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  const settle = () => act(() => backend.settled());
   return { ...app, opened, tap, settle, bar: () => app.messages.current()?.text ?? null };
 }
 
@@ -96,7 +99,7 @@ describe("Social", () => {
   });
 
   test.each([
-    { name: "not answered yet", answer: (() => new Promise(() => {})) as unknown as Answer },
+    { name: "not answered yet", answer: "never" as const },
     {
       name: "a data value that is a number",
       answer: { body: { message: true, data: { ...data, twitter: 5 } } },
@@ -109,6 +112,41 @@ describe("Social", () => {
     await app.settle();
     expect(app.opened).toEqual([]);
     expect(app.bar()).toBeNull();
+  });
+
+  const reset: Answer = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  test.each([
+    {
+      fault: "a status other than 2xx",
+      fail: { status: 500, body: { message: true, data } },
+      recover: "button",
+    },
+    { fault: "no connection", fail: reset, recover: "connection" },
+    {
+      fault: "a data value that is a number",
+      fail: { body: { message: true, data: { ...data, twitter: 5 } } },
+      recover: "button",
+    },
+  ])("$fault: the rows stay inert, and a retry ($recover) makes them work", async ({ fail, recover }) => {
+    const app = open(fail as Answer);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", SHOP_UNREACHABLE);
+    await app.tap("تابعنا علي تويتر");
+    await app.tap("اتصل بنا");
+    await app.settle();
+    expect(app.opened).toEqual([]);
+    // No bar for a failed load: only the notice.
+    expect(app.bar()).toBeNull();
+
+    app.backend.answer("/api/social", { body: { message: true, data } });
+    if (recover === "button") await app.tap("إعادة المحاولة");
+    else act(() => app.platform.connection.comeBack());
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    await app.settle();
+    await app.tap("تابعنا علي تويتر");
+    await waitFor(() => expect(app.opened).toEqual([data.twitter]));
+    expect(app.backend.to("/api/social")).toHaveLength(2);
   });
 
   test.each([

@@ -1,14 +1,16 @@
-import { useEffect, useRef } from "react";
+import { getSocials, type SocialData, type SocialModel } from "@/api/social";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import { BuildSettingsItems } from "@/helpers/blocks";
 import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { useStillOpen } from "@/helpers/liveness";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useCounter } from "@/helpers/useCounter";
-import { getSocials, type SocialData, type SocialModel } from "@/model/socials_model";
+import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Social.module.css";
 
 export const NO_CONNECTION = "تأكد من وجود انترنت";
@@ -26,31 +28,19 @@ const ROWS: readonly { icon: string; title: string; key: LinkKey }[] = [
 export function Social() {
   const context = useBuildContext();
   useCounter();
-  const social = useRef<SocialModel | null>(null);
-  const live = useRef(true);
-
-  // Nothing drawn depends on the model, only the buttons' actions: it is kept without a redraw.
-  useEffect(() => {
-    live.current = true;
-    let open = true;
-    void getSocials().then((model) => {
-      if (open) social.current = model;
-    });
-    return () => {
-      open = false;
-      live.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
+  // The rows are drawn whatever the load does; only their actions wait for the model.
+  const social = useScreenLoad<SocialModel | null>(getSocials, null);
 
   const _launchSocialURL = async (link: string) => {
-    if (!(await openExternal(link, "backend")) && live.current) {
+    if (!(await openExternal(link, "backend")) && stillOpen()) {
       LoadingDialog.showNotification(NO_CONNECTION, context);
     }
   };
 
   // Until the model has arrived, or when its load failed, or for a link the shop left empty: nothing.
   const withSocial = (action: (data: SocialData) => void) => () => {
-    const data = social.current?.data;
+    const data = social.data?.data;
     if (data) action(data);
   };
 
@@ -65,6 +55,8 @@ export function Social() {
         }}
         onBack={() => openSettings(context, "replace")}
       />
+      {/* Said although the load's failure was silent: the rows would stay inert with no way to load again. */}
+      {social.failed && <RetryNotice onRetry={social.retry} />}
       <ul className={styles.list}>
         {ROWS.map((row) => (
           <li key={row.key}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
 import { prefetchLikelyScreens } from "@/app/routes";
+import { startLife } from "@/helpers/liveness";
 import { hasStoredUser } from "@/helpers/session";
 import { warmHome } from "@/screens/MainCategories/warmHome";
 import { MainPage } from "@/screens/MainPage/MainPage";
@@ -36,14 +37,14 @@ export function Splash() {
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-    let live = true;
+    const life = startLife();
     const toMain = () => {
       markMoment("splash-timer");
       void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
       prefetchOnceDrawn();
     };
     void hasStoredUser().then((found) => {
-      if (!live) return;
+      if (!life.open) return;
       markMoment("splash-read");
       // After the read: the wait that follows is idle.
       timers.push(setTimeout(() => setWarm(true), 0));
@@ -57,7 +58,7 @@ export function Splash() {
       );
     });
     return () => {
-      live = false;
+      life.end();
       for (const t of timers) clearTimeout(t);
     };
   }, [nav]);

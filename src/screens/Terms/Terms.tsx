@@ -1,10 +1,11 @@
 import { useCallback } from "react";
+import { getSettingInfo } from "@/api/pages";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import { customLoading } from "@/helpers/loading";
+import { RetryNotice } from "@/helpers/RetryNotice";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { getSettingInfo } from "@/api/pages";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Terms.module.css";
@@ -14,7 +15,7 @@ export function Terms() {
   const context = useBuildContext();
   useCounter();
   const _getTerms = useCallback(() => getSettingInfo(context, "arconditions"), [context]);
-  const { loading, data: conditions } = useScreenLoad(_getTerms, "");
+  const { loading, failed, retry, data: conditions } = useScreenLoad(_getTerms, "");
 
   return (
     <main className={styles.screen} dir="rtl" data-screen="Terms">
@@ -27,7 +28,14 @@ export function Terms() {
         }}
         onBack={() => openSettings(context, "replace")}
       />
-      {loading ? customLoading() : <SafeHtml html={conditions} className={styles.text} />}
+      {loading ? (
+        <>
+          {customLoading()}
+          {failed && <RetryNotice onRetry={retry} />}
+        </>
+      ) : (
+        <SafeHtml html={conditions} className={styles.text} />
+      )}
     </main>
   );
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NO_CONNECTION, REFUSED } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ValidateCode } from "./ValidateCode";
@@ -8,16 +9,12 @@ const EMAIL = " demo@tovrina.test ";
 
 function open(backend = new FakeBackend()) {
   const app = renderScreen(<ValidateCode email={EMAIL} />, "ValidateCode", { backend });
-  const shown: string[] = [];
-  app.messages.subscribe(() => {
-    const current = app.messages.current();
-    if (current && shown.at(-1) !== `${current.id}:${current.text}`)
-      shown.push(`${current.id}:${current.text}`);
-  });
+  // Every text handed to the bar, in order (the bar itself shows them one after another).
+  const bars = vi.spyOn(app.messages, "show");
   const code = () => screen.getByRole("textbox", { name: "الكود المرسل، أربعة أرقام" }) as HTMLInputElement;
   return {
     ...app,
-    shown: () => shown.map((s) => s.replace(/^\d+:/, "")),
+    shown: () => bars.mock.calls.map(([text]) => text),
     code,
     type: async (text: string) => {
       if (text !== "") await app.user.type(code(), text);
@@ -57,18 +54,49 @@ describe("ValidateCode", () => {
     expect(topScreenProps<{ email: string }>(app.nav)).toEqual({ email: EMAIL });
   });
 
-  test.each<{ answer: Answer; bar: string[] }>([
-    { answer: { body: { message: false, data: "الكود غير صحيح" } }, bar: [] },
-    { answer: { body: { message: 1 } }, bar: [] },
-    { answer: { status: 404, body: null }, bar: ["Vostrel"] },
-  ])("an answer $answer keeps the screen and the code, showing $bar", async ({ answer, bar }) => {
-    const app = open(new FakeBackend().answer("/api/activcode", answer));
+  /** After the press: the screen stays, with the code as typed. */
+  async function pressAndSettle(app: ReturnType<typeof open>) {
     await app.type("1111");
     await app.submit();
     await waitFor(() => expect(app.backend.requests).toHaveLength(1));
     await act(() => app.backend.settled());
     expect(app.stack()).toEqual(["ValidateCode"]);
-    expect(app.shown()).toEqual(bar);
     expect(app.code().value).toBe("1111");
+    expect(app.platform.store.size).toBe(0);
+  }
+
+  test.each<{ body: Record<string, unknown>; bar: string }>([
+    { body: { message: false, data: "الكود غير صحيح" }, bar: "الكود غير صحيح" },
+    {
+      body: { message: false, data: "انتهت صلاحية الكود، اطلب كوداً جديداً " },
+      bar: "انتهت صلاحية الكود، اطلب كوداً جديداً",
+    },
+    { body: { message: 1, data: "الكود مستخدم من قبل" }, bar: "الكود مستخدم من قبل" },
+    { body: { message: false, data: 1111 }, bar: REFUSED.code },
+    { body: { message: false, data: ["الكود غير صحيح"] }, bar: REFUSED.code },
+    { body: { message: false, data: null }, bar: REFUSED.code },
+    { body: { message: false, data: "" }, bar: REFUSED.code },
+    { body: { message: false, data: "\n " }, bar: REFUSED.code },
+    { body: { message: "true" }, bar: REFUSED.code },
+  ])("a refusal $body says '$bar'", async ({ body, bar }) => {
+    const app = open(new FakeBackend().answer("/api/activcode", { body }));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual([bar]);
+  });
+
+  test.each<{ what: string; answer: Answer; bars: string[] }>([
+    { what: "a 404", answer: { status: 404, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    { what: "a body that is not JSON", answer: { rawBody: '{"message": true' }, bars: [NO_CONNECTION] },
+    {
+      what: "no connection",
+      answer: () => {
+        throw new TypeError("Failed to fetch");
+      },
+      bars: [NO_CONNECTION],
+    },
+  ])("$what says $bars", async ({ answer, bars }) => {
+    const app = open(new FakeBackend().answer("/api/activcode", answer));
+    await pressAndSettle(app);
+    expect(app.shown()).toEqual(bars);
   });
 });

@@ -2,6 +2,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
 import { useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { CodeScreen, codeButtonClass } from "@/helpers/codeScreen";
+import { useStillOpen } from "@/helpers/liveness";
 import { _activeCode } from "./activeCodeRequest";
 import styles from "./ValidateCode.module.css";
 
@@ -15,6 +16,7 @@ export const CODE_LENGTH = 4;
 export function ValidateCode({ email }: ValidateCodeInputs) {
   const context = useBuildContext();
   const [code, setCode] = useState("");
+  const stillOpen = useStillOpen();
 
   return (
     <CodeScreen title="ادخال الكود المرسل" screen="ValidateCode">
@@ -23,7 +25,7 @@ export function ValidateCode({ email }: ValidateCodeInputs) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void _activeCode(context, email, code);
+          void _activeCode(context, email, code, stillOpen);
         }}
       >
         {/* Digits fill left to right whatever the reading direction. */}

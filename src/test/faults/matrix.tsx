@@ -4,6 +4,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ENDPOINTS, type EndpointName } from "@/api/endpoints";
+import { endpointUrl, setTimeLimitForTests } from "@/api/transport";
 import type { CartRow } from "@/DB/item";
 import { USER_KEY } from "@/helpers/Prefs";
 import { AddTransfer } from "@/screens/AddTransfer/AddTransfer";
@@ -26,6 +28,7 @@ import { SettingsScreen } from "@/screens/Settings/SettingsScreen";
 import { Social } from "@/screens/Social/Social";
 import { Terms } from "@/screens/Terms/Terms";
 import { ValidateCode } from "@/screens/ValidateCode/ValidateCode";
+import { NO_CONNECTION, REFUSED, RETRY } from "@/strings/answers";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen } from "@/test/renderScreen";
@@ -36,11 +39,10 @@ type Fault = (typeof FAULTS)[number];
 /**
  * What a case shows. loading: the screen's loading indicator stays; unchanged: a press that had no effect;
  * loaded / done: the answer was taken in (the 5 MB body is a usable answer, only large); refused: the
- * refusal text; silent: a load whose failure shows nothing and leaves the buttons inert.
+ * refusal text; silent: a load whose failure shows nothing and leaves the buttons inert; failed: the order post
+ * failed and its loading dialog closed.
  */
-type State = "loading" | "loaded" | "unchanged" | "done" | "refused" | "silent";
-
-type Transport = "http" | "api" | "admin" | "upload";
+type State = "loading" | "loaded" | "unchanged" | "done" | "refused" | "silent" | "failed";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي", phone: "0551234567" };
 const STAMP = "2026-01-01T00:00:00.000Z";
@@ -175,8 +177,8 @@ const reset: Answer = () => {
 export interface Row {
   /** The request as the index names it. */
   request: string;
-  path: string;
-  transport: Transport;
+  /** Its row in the endpoint table. */
+  endpoint: EndpointName;
   /** The stack entry's name of the screen that sends it. */
   screen: string;
   element(cart: readonly CartRow[]): ReactElement;
@@ -197,6 +199,10 @@ export interface Row {
   bars?: Partial<Record<Fault, string[]>>;
   /** Opens with nobody signed in. */
   guest?: boolean;
+  /** A load whose failure offers "إعادة المحاولة" (every load that can fail; not the loads nothing waits on). */
+  retries?: boolean;
+  /** What shows that the retry loaded the screen, when not the "loaded" check. */
+  afterRetry?: (app: RenderedScreen) => Promise<void>;
   /** What the system back key does on this screen. */
   back: "pop" | "alert";
   /** Where the screen can be left loading for ever, its back arrow's destination (null: it pops). */
@@ -242,8 +248,7 @@ const itemPage = async () => {
 export const ROWS: Row[] = [
   {
     request: "login",
-    path: "/api/login",
-    transport: "http",
+    endpoint: "login",
     screen: "Login",
     guest: true,
     element: () => <Login />,
@@ -266,12 +271,12 @@ export const ROWS: Row[] = [
         expect(app.platform.store.get(USER_KEY)).toBe(JSON.stringify(CUSTOMER));
       },
     },
+    bars: { types: [NO_CONNECTION], missing: [NO_CONNECTION] },
     back: "alert",
   },
   {
     request: "forgetpassword",
-    path: "/api/forgetpassword",
-    transport: "http",
+    endpoint: "forgetpassword",
     screen: "ForgetPassword",
     element: () => <ForgetPassword />,
     trigger: async (app) => {
@@ -288,12 +293,12 @@ export const ROWS: Row[] = [
       },
       done: stillOn("ValidateCode"),
     },
+    bars: { types: [REFUSED.recoveryEmail], missing: [REFUSED.recoveryEmail] },
     back: "pop",
   },
   {
     request: "activcode",
-    path: "/api/activcode",
-    transport: "http",
+    endpoint: "activcode",
     screen: "ValidateCode",
     element: () => <ValidateCode email="demo@tovrina.test" />,
     trigger: async (app) => {
@@ -304,12 +309,12 @@ export const ROWS: Row[] = [
     missing: {},
     shows: presses,
     check: { unchanged: stillOn("ValidateCode"), done: stillOn("ChangePassword") },
+    bars: { types: [REFUSED.code], missing: [REFUSED.code] },
     back: "pop",
   },
   {
     request: "rechangepass",
-    path: "/api/rechangepass",
-    transport: "http",
+    endpoint: "rechangepass",
     screen: "ChangePassword",
     element: () => <ChangePassword email="demo@tovrina.test" />,
     trigger: async (app) => {
@@ -327,12 +332,12 @@ export const ROWS: Row[] = [
       unchanged: stillOn("ChangePassword"),
       done: (app) => expect(app.stack()).toEqual(["Login"]),
     },
+    bars: { types: [REFUSED.newPassword], missing: [REFUSED.newPassword] },
     back: "pop",
   },
   {
     request: "home",
-    path: "/api/home",
-    transport: "http",
+    endpoint: "home",
     screen: "MainCategories",
     element: () => <MainCategories />,
     types: {
@@ -349,6 +354,7 @@ export const ROWS: Row[] = [
     },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => expect(loadingShown()).toBe(true),
       loaded: async () => expect(await screen.findByRole("button", { name: "نعيمي" })).toBeTruthy(),
@@ -357,13 +363,13 @@ export const ROWS: Row[] = [
   },
   {
     request: "items",
-    path: "/api/items",
-    transport: "http",
+    endpoint: "items",
     screen: "Products",
     element: () => <Products />,
     types: { message: true, data: { items: "نعيمي" } },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => {
         expect(loadingShown()).toBe(true);
@@ -375,8 +381,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "weights",
-    path: "/api/weights",
-    transport: "http",
+    endpoint: "weights",
     screen: "ProductsWeights",
     element: () => (
       <ProductsWeights id="17" itemId={17} catId={1} categoryId={1} title="نعيمي" image="n.png" />
@@ -384,6 +389,7 @@ export const ROWS: Row[] = [
     types: { message: true, data: { image: 3, weights: "وسط", out_of_stock: "1" } },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => expect(loadingShown()).toBe(true),
       loaded: async () => expect(await screen.findByRole("button", { name: /وسط/ })).toBeTruthy(),
@@ -393,8 +399,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "categories",
-    path: "/api/categories",
-    transport: "http",
+    endpoint: "categories",
     screen: "ItemScreen",
     element: () => <ItemScreen {...itemInputs} />,
     types: { message: true, data: { weights: "وسط", cuttings: "تقطيع" } },
@@ -406,13 +411,13 @@ export const ROWS: Row[] = [
   },
   {
     request: "day_time",
-    path: "/api/day_time",
-    transport: "api",
+    endpoint: "day_time",
     screen: "ItemScreen",
     element: () => <ItemScreen {...itemInputs} />,
     types: { message: true, data: { times: "صباحا", day: 1, skins: {}, cuttings: "تقطيع" } },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => {
         expect(loadingShown()).toBe(true);
@@ -425,8 +430,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "items (sacrifice times)",
-    path: "/admin/api/items",
-    transport: "admin",
+    endpoint: "sacrificeTimes",
     screen: "ItemScreen",
     element: () => <ItemScreen {...itemInputs} catId={4} categoryId={4} />,
     shop: { "/api/day_time": dayTime(4) },
@@ -439,8 +443,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "usecoupon",
-    path: "/api/usecoupon",
-    transport: "http",
+    endpoint: "usecoupon",
     screen: "CartScreen",
     element: () => <CartScreen />,
     trigger: async (app) => {
@@ -455,13 +458,12 @@ export const ROWS: Row[] = [
         expect(screen.getByRole("status", { name: "المبلغ الاجمالي" }).textContent).toBe("65 ريال"),
       done: () => expect(screen.getByRole("status", { name: "المبلغ الاجمالي" }).textContent).toBe("15 ريال"),
     },
-    bars: { huge: ["تم تفعيل الكوبون بنجاح"] },
+    bars: { huge: ["تم تفعيل الكوبون بنجاح"], types: [NO_CONNECTION], missing: [NO_CONNECTION] },
     back: "pop",
   },
   {
     request: "payment-methods",
-    path: "/api/payment-methods",
-    transport: "api",
+    endpoint: "payment-methods",
     screen: "Payment",
     element: (cart) => (
       <Payment cartItems={cart} total={65} lat="21.5" lng="39.2" couponId={null} categoryId={null} />
@@ -471,6 +473,7 @@ export const ROWS: Row[] = [
     missing: { message: true },
     // A failure shows nothing: no account cards, cash still offered.
     shows: { ...all("silent"), huge: "loaded" },
+    retries: true,
     check: {
       silent: () => {
         expect(screen.queryByRole("button", { name: /مصرف الراجحي/ })).toBeNull();
@@ -482,8 +485,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "makeorder",
-    path: "/admin/api/makeorder",
-    transport: "upload",
+    endpoint: "makeorder",
     screen: "Payment",
     element: (cart) => (
       <Payment cartItems={cart} total={65} lat="21.5" lng="39.2" couponId={null} categoryId={null} />
@@ -494,17 +496,19 @@ export const ROWS: Row[] = [
     // The padded answer is a refusal: an accepted order empties the cart by design.
     huge: { message: false, data: "تعذر تنفيذ الطلب" },
     shows: {
-      status: "unchanged",
-      malformed: "unchanged",
+      status: "failed",
+      malformed: "failed",
       types: "refused",
       missing: "refused",
       hang: "unchanged",
-      reset: "unchanged",
+      reset: "failed",
       huge: "refused",
     },
     check: {
-      // No usable answer: the loading dialog stays until the customer dismisses it.
+      // The order waits as long as it takes: the loading dialog stays until the customer dismisses it.
       unchanged: (app) => expect(app.stack()).toEqual(["Below", "Payment", "LoadingDialog"]),
+      // No usable answer: the dialog closes with the text (the bar) and the customer stays on the payment.
+      failed: async (app) => await waitFor(() => expect(app.stack()).toEqual(["Below", "Payment"])),
       refused: (app) => {
         expect(app.stack()).toEqual(["Below", "Payment", "PaymentStatus"]);
         const text = within(screen.getByRole("alertdialog", { name: "حالة الدفع" })).getByRole("paragraph");
@@ -515,8 +519,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "addtransfer",
-    path: "/admin/api/addtransfer",
-    transport: "upload",
+    endpoint: "addtransfer",
     screen: "AddTransfer",
     element: () => <AddTransfer orderNumber="100004" />,
     trigger: async (app) => {
@@ -546,18 +549,18 @@ export const ROWS: Row[] = [
         expect(screen.getByText("تم ارسال التحويل بنجاح")).toBeTruthy();
       },
     },
-    bars: { huge: ["تم الدفع بنجاح"] },
+    bars: { huge: ["تم الدفع بنجاح"], types: [REFUSED.receipt], missing: [REFUSED.receipt] },
     back: "alert",
   },
   {
     request: "profile",
-    path: "/api/profile",
-    transport: "http",
+    endpoint: "profile",
     screen: "Profile",
     element: () => <Profile />,
     types: { message: true, data: "عبدالله الحربي" },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => expect(loadingShown()).toBe(true),
       loaded: async () => expect(await screen.findByText("عبدالله الحربي")).toBeTruthy(),
@@ -567,8 +570,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "deleteaccount",
-    path: "/api/deleteaccount",
-    transport: "http",
+    endpoint: "deleteaccount",
     screen: "SettingsScreen",
     element: () => <SettingsScreen />,
     trigger: async (app) => {
@@ -600,13 +602,13 @@ export const ROWS: Row[] = [
   },
   {
     request: "myorders",
-    path: "/api/myorders",
-    transport: "http",
+    endpoint: "myorders",
     screen: "MyOrders",
     element: () => <MyOrders showBackArrow />,
     types: { message: true, data: "100004" },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => {
         // One per tab, the hidden one included.
@@ -620,13 +622,13 @@ export const ROWS: Row[] = [
   },
   {
     request: "showorder",
-    path: "/api/showorder",
-    transport: "http",
+    endpoint: "showorder",
     screen: "OrderDetails",
     element: () => <OrderDetails orderId={4} total={700} orderNumber="100004" />,
     types: { message: true, data: { status: "0", items: "نعيمي" } },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => expect(loadingShown()).toBe(true),
       loaded: async () => expect(await screen.findByRole("button", { name: "ادفع" })).toBeTruthy(),
@@ -636,13 +638,13 @@ export const ROWS: Row[] = [
   },
   {
     request: "mynotification",
-    path: "/api/mynotification",
-    transport: "http",
+    endpoint: "mynotification",
     screen: "Notifications",
     element: () => <Notifications />,
     types: { message: true, data: "تم شحن طلبك" },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => {
         expect(loadingShown()).toBe(true);
@@ -655,8 +657,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "deletenotification",
-    path: "/api/deletenotification",
-    transport: "http",
+    endpoint: "deletenotification",
     screen: "Notifications",
     element: () => <Notifications />,
     trigger: (app) => press(app, "حذف الاشعار"),
@@ -673,18 +674,22 @@ export const ROWS: Row[] = [
         expect(app.counter.notifyNumbers).toBe(0);
       },
     },
-    bars: { huge: ["تم حذف الاشعار"] },
+    bars: {
+      huge: ["تم حذف الاشعار"],
+      types: [REFUSED.notificationDelete],
+      missing: [REFUSED.notificationDelete],
+    },
     back: "pop",
   },
   {
     request: "settinginfo",
-    path: "/api/settinginfo",
-    transport: "http",
+    endpoint: "settinginfo",
     screen: "Terms",
     element: () => <Terms />,
     types: { message: true, data: { info: "شروط" } },
     missing: { message: true },
     shows: loads,
+    retries: true,
     check: {
       loading: () => expect(loadingShown()).toBe(true),
       loaded: async () => expect(await screen.findByText("شروط توفرينا")).toBeTruthy(),
@@ -694,8 +699,7 @@ export const ROWS: Row[] = [
   },
   {
     request: "contactus",
-    path: "/api/contactus",
-    transport: "http",
+    endpoint: "contactus",
     screen: "ContactUs",
     element: () => <ContactUs />,
     trigger: async (app) => {
@@ -718,19 +722,23 @@ export const ROWS: Row[] = [
         expect(field("ألاسم")).toBe("");
       },
     },
-    bars: { huge: ["تم ارسال الرسالة بنجاح"] },
+    bars: { huge: ["تم ارسال الرسالة بنجاح"], types: [REFUSED.contact], missing: [REFUSED.contact] },
     back: "pop",
   },
   {
     request: "social",
-    path: "/api/social",
-    transport: "api",
+    endpoint: "social",
     screen: "Social",
     element: () => <Social />,
     trigger: (app) => press(app, "تابعنا علي تويتر"),
     types: { message: "true", data: { twitter: 5, phone: 55 } },
     missing: { message: true },
     shows: { ...all("silent"), huge: "loaded" },
+    retries: true,
+    afterRetry: async (app) => {
+      await press(app, "تابعنا علي تويتر");
+      await waitFor(() => expect(app.platform.opened).toEqual(["https://twitter.example/tovrina"]));
+    },
     check: {
       // Until the model arrives the rows do nothing when tapped.
       silent: (app) => expect(app.platform.opened).toEqual([]),
@@ -741,18 +749,33 @@ export const ROWS: Row[] = [
   },
 ];
 
+/** The path on the host that the row's endpoint is sent to. */
+export function pathOf(row: Row): string {
+  return new URL(endpointUrl(ENDPOINTS[row.endpoint])).pathname;
+}
+
+/** Faults after which the request has failed (a hang once the time limit is out, where there is one). */
+function fails(row: Row, fault: Fault): boolean {
+  if (fault === "hang") return ENDPOINTS[row.endpoint].timed;
+  return fault === "status" || fault === "malformed" || fault === "reset";
+}
+
+// Long enough for every served answer (the 5 MB one included), short enough to wait for a hang to fail.
+const TEST_TIME_LIMIT_MS = 400;
+
 function serveFault(backend: FakeBackend, row: Row, fault: Fault): void {
-  const good = GOOD[row.path];
+  const path = pathOf(row);
+  const good = GOOD[path];
   const faults: Record<Fault, () => void> = {
-    status: () => backend.answer(row.path, { status: 500, body: good }),
-    malformed: () => backend.answer(row.path, { rawBody: '{"message": true, "data": {"id": 7' }),
-    types: () => backend.answer(row.path, { body: row.types }),
-    missing: () => backend.answer(row.path, { body: row.missing }),
-    hang: () => backend.hang(row.path),
-    reset: () => backend.answer(row.path, reset),
+    status: () => backend.answer(path, { status: 500, body: good }),
+    malformed: () => backend.answer(path, { rawBody: '{"message": true, "data": {"id": 7' }),
+    types: () => backend.answer(path, { body: row.types }),
+    missing: () => backend.answer(path, { body: row.missing }),
+    hang: () => backend.hang(path),
+    reset: () => backend.answer(path, reset),
     huge: () => {
       const body = JSON.stringify({ ...((row.huge ?? good) as object), pad: PAD });
-      backend.answer(row.path, { rawBody: body });
+      backend.answer(path, { rawBody: body });
     },
   };
   faults[fault]();
@@ -803,6 +826,7 @@ function recordUncaught(): void {
     errors = [];
     rejections = [];
     // Recorded per case (and reported by the case that caused it) rather than by the runner at the end.
+    setTimeLimitForTests(TEST_TIME_LIMIT_MS);
     savedRejectionListeners = process.listeners("unhandledRejection");
     process.removeAllListeners("unhandledRejection");
     process.on("unhandledRejection", onRejection);
@@ -813,6 +837,7 @@ function recordUncaught(): void {
     window.removeEventListener("error", onError);
     process.removeListener("unhandledRejection", onRejection);
     for (const listener of savedRejectionListeners) process.on("unhandledRejection", listener);
+    setTimeLimitForTests();
     vi.restoreAllMocks();
   });
 }
@@ -871,19 +896,34 @@ export function faultSuite(group: keyof typeof GROUPS): void {
           await act(() => backend.settled());
           await row.trigger(app);
         }
-        await waitFor(() => expect(backend.to(row.path).length).toBeGreaterThan(0));
+        const path = pathOf(row);
+        await waitFor(() => expect(backend.to(path).length).toBeGreaterThan(0));
         await act(() => backend.settled());
 
         const state = row.shows[fault];
-        const sent = backend.to(row.path).length;
+        const sent = backend.to(path).length;
+        // An action that failed says so after the transport's own "Vostrel"; a load offers its retry instead.
         const expectedBars = [
-          ...(fault === "status" && row.transport === "http" ? Array(sent).fill("Vostrel") : []),
-          ...(row.bars?.[fault] ?? []),
+          ...(fault === "status" && ENDPOINTS[row.endpoint].vostrel ? Array(sent).fill("Vostrel") : []),
+          ...(row.bars?.[fault] ?? (row.trigger && !row.retries && fails(row, fault) ? [NO_CONNECTION] : [])),
         ];
         const check = row.check[state];
         if (!check) throw new Error(`${row.request} has no check for ${state}`);
         await check(app);
-        expect(bars.mock.calls.map(([text]) => text)).toEqual(expectedBars);
+        await waitFor(() => expect(bars.mock.calls.map(([text]) => text)).toEqual(expectedBars), {
+          timeout: 3000,
+        });
+
+        // A load that failed offers to try again, and one tap after the shop recovers loads the screen.
+        if (row.retries && (state === "loading" || state === "silent")) {
+          const again = await screen.findByRole("button", { name: RETRY }, { timeout: 3000 });
+          backend.recover(path, { body: GOOD[path] });
+          await app.user.click(again);
+          const loaded = row.afterRetry ?? row.check.loaded;
+          if (!loaded) throw new Error(`${row.request} has no check for loaded`);
+          await loaded(app);
+          expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+        }
 
         // Still drawn: the top page has its content and no error notice.
         await waitFor(() => expect(topPageBox(app)?.querySelector("main, [data-screen]")).toBeTruthy());
