@@ -4,7 +4,8 @@ import path from "node:path";
 import type { Page, Response } from "@playwright/test";
 import Database from "better-sqlite3";
 import { startTestServer, type TestShop } from "../server/testing/startTestServer";
-import { test as base, expect, tabButton, waitForMainPage } from "./fixtures";
+import { seriousViolations } from "./a11y";
+import { test as base, expect, snap, tabButton, waitForMainPage } from "./fixtures";
 import { addButton, chooseAll, confirmPlace, entry, HERE, home, openItem, openPicker } from "./roads";
 
 const test = base.extend<{ stoppable: TestShop }>({
@@ -105,6 +106,22 @@ test.describe("the shop's reason for a refusal is shown", () => {
     await announced(page, reason);
     await expect(amount).toHaveText(before ?? "");
     await expect(cart.getByText("RAMADAN20", { exact: false })).toHaveCount(0);
+
+    // A good code is shown under the amount; a later refused one leaves it in force.
+    const coupon = cart.getByRole("textbox", { name: "كوبون الخصم" });
+    await coupon.fill("TOV50");
+    await cart.getByRole("button", { name: "تحقق" }).click();
+    await expect(cart.getByText("خصم TOV50: 50 ريال")).toBeVisible();
+    const discounted = `${Number.parseInt(before ?? "0", 10) - 50} ريال`;
+    await expect(amount).toHaveText(discounted);
+    await coupon.fill("NOPE");
+    const refused = answerOf(page, "/api/usecoupon");
+    await cart.getByRole("button", { name: "تحقق" }).click();
+    await announced(page, await reasonOf(refused));
+    await expect(cart.getByText("خصم TOV50: 50 ريال")).toBeVisible();
+    await expect(amount).toHaveText(discounted);
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, "cart-coupon-kept");
   });
 
   test("a sixth receipt for one order: the shop's reason, the form kept", async ({
@@ -228,6 +245,8 @@ test.describe("a shop that does not answer", () => {
     // The home's own indicator stays above the notice.
     await expect(main.getByRole("progressbar")).toBeVisible();
     await expect(main.getByRole("listitem")).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, "home-retry");
 
     await stoppable.restart();
     const loaded = answerOf(page, "/api/home");

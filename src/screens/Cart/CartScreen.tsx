@@ -95,9 +95,23 @@ interface CartFilledProps {
   coupon: TextController;
   onCheck(): void;
   amount: number;
-  /** The coupon in force, as its line under the amount reads; null without one. */
-  couponLine: string | null;
+  /** The coupon in force, shown as its line under the amount; null without one. */
+  couponLine: { code: string; value: number } | null;
   onProceed(): void;
+}
+
+/** "خصم TOV50: 50 ريال", the code isolated: a Latin code and the figure after it would swap places otherwise. */
+function CouponLine({ code, value }: { code: string; value: number }) {
+  const text = appliedCoupon(code, value);
+  const at = text.indexOf(code);
+  if (code === "" || at < 0) return text;
+  return (
+    <>
+      {text.slice(0, at)}
+      <bdi>{code}</bdi>
+      {text.slice(at + code.length)}
+    </>
+  );
 }
 
 /** A cart with lines: the lines, the coupon row, the amount to pay and the way on to payment. */
@@ -159,7 +173,7 @@ function CartFilled({
             </output>
             {/* Always there, so that the coupon line is announced when it comes and when it changes. */}
             <p className={styles.couponLine} aria-live="polite" aria-atomic="true">
-              {couponLine}
+              {couponLine && <CouponLine {...couponLine} />}
             </p>
           </div>
           <button type="button" className={styles.proceed} onClick={onProceed}>
@@ -199,7 +213,7 @@ export function warmCartDrawing(): void {
       coupon={{ text: "", setText: noop }}
       onCheck={noop}
       amount={3}
-      couponLine={appliedCoupon("TOV50", 50)}
+      couponLine={{ code: "TOV50", value: 50 }}
       onProceed={noop}
     />,
   );
@@ -353,7 +367,6 @@ export function CartScreen(inputs: CartScreenInputs) {
   };
 
   const amount = amountToPay(total, couponDiscount);
-  const couponLine = applied ? appliedCoupon(applied.code, applied.value) : null;
 
   const proceed = () => {
     if (!isLoggedIn.current) {
@@ -418,7 +431,7 @@ export function CartScreen(inputs: CartScreenInputs) {
                 coupon={coupon}
                 onCheck={() => void _submitCoupon()}
                 amount={amount}
-                couponLine={couponLine}
+                couponLine={applied}
                 onProceed={proceed}
               />
             )}

@@ -44,7 +44,7 @@ type Fault = (typeof FAULTS)[number];
  */
 type State = "loading" | "loaded" | "unchanged" | "done" | "refused" | "silent" | "failed";
 
-const CUSTOMER = { id: 7, name: "عبدالله الحربي", phone: "0551234567" };
+export const CUSTOMER = { id: 7, name: "عبدالله الحربي", phone: "0551234567" };
 const STAMP = "2026-01-01T00:00:00.000Z";
 const when = { created_at: STAMP, updated_at: STAMP };
 
@@ -77,7 +77,7 @@ const product = {
 };
 
 /** A usable answer for every request: the shop as it should be. */
-const GOOD: Record<string, unknown> = {
+export const GOOD: Record<string, unknown> = {
   "/api/login": { message: true, data: CUSTOMER },
   "/api/forgetpassword": { message: true, data: "تم ارسال الكود" },
   "/api/activcode": { message: true },
@@ -842,6 +842,34 @@ function recordUncaught(): void {
   });
 }
 
+/**
+ * Opens the row's screen over a page, with one cart line stored and the customer signed in (unless the row
+ * is a guest's), then presses what sends the request once the screen's own loads are in.
+ */
+export async function openAndPress(row: Row, backend: FakeBackend) {
+  const { filled } = await fillCart([cartLine()]);
+  const before = await storedLines();
+  const app = renderScreen(<div data-screen="Below" />, "Below", {
+    backend,
+    ...(row.guest ? {} : { user: CUSTOMER }),
+    platform: { sqlite: filled.sqlite },
+  });
+  const bars = vi.spyOn(app.messages, "show");
+  act(() => void app.nav.push(row.element(before), { name: row.screen }));
+  const entry = app.nav.top();
+  await waitFor(() =>
+    expect(
+      document.querySelector(`[data-entry="${row.screen}"] main, [data-entry="${row.screen}"] [data-screen]`),
+    ).toBeTruthy(),
+  );
+  if (row.trigger) {
+    // The press comes once the screen's own loads are in, so only the pressed request is at fault.
+    await act(() => backend.settled());
+    await row.trigger(app);
+  }
+  return { app, before, bars, entry };
+}
+
 /** The suites, one file each so that they run side by side. */
 export const GROUPS = {
   account: ["login", "forgetpassword", "activcode", "rechangepass"],
@@ -868,34 +896,10 @@ export function faultSuite(group: keyof typeof GROUPS): void {
       const run = known ? test.fails : test;
       run(`${name}: ${row.shows[fault]}${known ? ` (known fault: ${known})` : ""}`, async () => {
         const consoleErrors = vi.spyOn(console, "error");
-        const line = cartLine();
-        const { filled } = await fillCart([line]);
-        const before = await storedLines();
-
         const backend = new FakeBackend();
         for (const [path, body] of Object.entries({ ...GOOD, ...row.shop })) backend.answer(path, { body });
         serveFault(backend, row, fault);
-
-        const app = renderScreen(<div data-screen="Below" />, "Below", {
-          backend,
-          ...(row.guest ? {} : { user: CUSTOMER }),
-          platform: { sqlite: filled.sqlite },
-        });
-        const bars = vi.spyOn(app.messages, "show");
-        act(() => void app.nav.push(row.element(before), { name: row.screen }));
-        const entry = app.nav.top();
-        await waitFor(() =>
-          expect(
-            document.querySelector(
-              `[data-entry="${row.screen}"] main, [data-entry="${row.screen}"] [data-screen]`,
-            ),
-          ).toBeTruthy(),
-        );
-        if (row.trigger) {
-          // The press comes once the screen's own loads are in, so only the pressed request is at fault.
-          await act(() => backend.settled());
-          await row.trigger(app);
-        }
+        const { app, before, bars, entry } = await openAndPress(row, backend);
         const path = pathOf(row);
         await waitFor(() => expect(backend.to(path).length).toBeGreaterThan(0));
         await act(() => backend.settled());
