@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { BuildContext } from "@/app/context";
-import { MessageBar } from "@/app/messageBar";
-import { Navigator } from "@/app/navigation";
-import { installPlatform } from "@/platform";
-import { createFakePlatform } from "@/platform/fakes";
-import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { apiHarness } from "@/test/apiHarness";
+import type { Answer, FakeBackend } from "@/test/fakeBackend";
 import {
   loadHome,
   loadProducts,
@@ -13,7 +10,6 @@ import {
   readProductsAnswer,
   readWeightsAnswer,
 } from "./catalogue";
-import { ApiHelper } from "./transport";
 
 const product = {
   id: 17,
@@ -144,14 +140,7 @@ describe("the catalogue's requests", () => {
   let backend: FakeBackend;
   let context: BuildContext;
   beforeEach(() => {
-    backend = new FakeBackend();
-    installPlatform(createFakePlatform({ fetch: backend.fetch }));
-    ApiHelper.init();
-    context = {
-      nav: new Navigator(),
-      messages: new MessageBar(),
-      doors: { openLogin() {}, endApp: async () => {} },
-    };
+    ({ backend, context } = apiHarness());
   });
 
   const loads = [

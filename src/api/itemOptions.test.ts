@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { BuildContext } from "@/app/context";
-import { MessageBar } from "@/app/messageBar";
-import { Navigator } from "@/app/navigation";
-import { installPlatform } from "@/platform";
-import { createFakePlatform } from "@/platform/fakes";
-import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { apiHarness } from "@/test/apiHarness";
+import type { Answer, FakeBackend } from "@/test/fakeBackend";
 import { loadDayTime, loadSchedule, loadSizes, readDayTime, readSchedule, readSizes } from "./itemOptions";
-import { ApiHelper } from "./transport";
 
 const weights = [{ id: 12, name: "وسط", price: 1500, extra: true }];
 const STAMP = "2026-01-01T00:00:00.000Z";
@@ -90,14 +86,7 @@ describe("the item options' requests", () => {
   let backend: FakeBackend;
   let context: BuildContext;
   beforeEach(() => {
-    backend = new FakeBackend();
-    installPlatform(createFakePlatform({ fetch: backend.fetch }));
-    ApiHelper.init();
-    context = {
-      nav: new Navigator(),
-      messages: new MessageBar(),
-      doors: { openLogin() {}, endApp: async () => {} },
-    };
+    ({ backend, context } = apiHarness());
   });
 
   test("day_time is a JSON POST of the category as a number", async () => {

@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { BuildContext } from "@/app/context";
-import { MessageBar } from "@/app/messageBar";
-import { Navigator } from "@/app/navigation";
-import { installPlatform } from "@/platform";
-import { createFakePlatform } from "@/platform/fakes";
-import { FakeBackend } from "@/test/fakeBackend";
+import { apiHarness } from "@/test/apiHarness";
+import type { FakeBackend } from "@/test/fakeBackend";
 import { deleteNotification, getNotifications, readNotificationsAnswer } from "./notifications";
-import { ApiHelper } from "./transport";
 
 describe("readNotificationsAnswer", () => {
   test("keeps the answer's order, with each id in its text form", () => {
@@ -44,13 +40,7 @@ describe("the requests", () => {
   let shown: string[];
   let context: BuildContext;
   beforeEach(() => {
-    backend = new FakeBackend();
-    installPlatform(createFakePlatform({ fetch: backend.fetch }));
-    ApiHelper.init();
-    const messages = new MessageBar(1);
-    shown = [];
-    messages.show = (text) => void shown.push(text);
-    context = { nav: new Navigator(), messages, doors: { openLogin() {}, endApp: async () => {} } };
+    ({ backend, context, shown } = apiHarness());
   });
 
   test("the list for the customer, and a deletion of one notification by its id", async () => {

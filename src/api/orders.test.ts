@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { BuildContext } from "@/app/context";
-import { MessageBar } from "@/app/messageBar";
-import { Navigator } from "@/app/navigation";
-import { installPlatform } from "@/platform";
-import { createFakePlatform } from "@/platform/fakes";
-import { type Answer, FakeBackend } from "@/test/fakeBackend";
+import { apiHarness } from "@/test/apiHarness";
+import type { Answer, FakeBackend } from "@/test/fakeBackend";
 import { getMyOrders, getOrder, readOrderAnswer, readOrdersAnswer } from "./orders";
-import { ApiHelper } from "./transport";
 
 const order = (id: number, status: unknown) => ({ id, order_number: `10000${id}`, total: id * 100, status });
 
@@ -118,13 +114,7 @@ describe("the requests", () => {
   let shown: string[];
   let context: BuildContext;
   beforeEach(() => {
-    backend = new FakeBackend();
-    installPlatform(createFakePlatform({ fetch: backend.fetch }));
-    ApiHelper.init();
-    const messages = new MessageBar(1);
-    shown = [];
-    messages.show = (text) => void shown.push(text);
-    context = { nav: new Navigator(), messages, doors: { openLogin() {}, endApp: async () => {} } };
+    ({ backend, context, shown } = apiHarness());
   });
 
   const ordersAnswer = { body: { message: true, data: [order(4, 0)] } };

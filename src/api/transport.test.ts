@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { BuildContext } from "@/app/context";
-import { MessageBar } from "@/app/messageBar";
-import { Navigator } from "@/app/navigation";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
-import { FakeBackend } from "@/test/fakeBackend";
+import { apiHarness } from "@/test/apiHarness";
+import type { FakeBackend } from "@/test/fakeBackend";
 import { accepted, sayFailed, shopReason } from "./answers";
 import { ENDPOINTS, type EndpointName } from "./endpoints";
 import { ApiHelper, request, setTimeLimitForTests, TIME_LIMIT_MS } from "./transport";
@@ -14,17 +13,7 @@ let context: BuildContext;
 let shown: string[];
 
 beforeEach(() => {
-  backend = new FakeBackend();
-  installPlatform(createFakePlatform({ fetch: backend.fetch }));
-  ApiHelper.init();
-  const messages = new MessageBar(1);
-  shown = [];
-  const show = messages.show.bind(messages);
-  messages.show = (text, look) => {
-    shown.push(text);
-    show(text, look);
-  };
-  context = { nav: new Navigator(), messages, doors: { openLogin() {}, endApp: async () => {} } };
+  ({ backend, context, shown } = apiHarness());
 });
 
 afterEach(() => {
