@@ -1,11 +1,13 @@
 // Each worker gets its own stand-in shop on a free port with a fresh database, serving the built app.
+import path from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
 import { startTestServer } from "../server/testing/startTestServer";
 
 type ShopFixture = { url: string; dataDir: string };
 
 export const test = base.extend<
-  { signIn: (user?: Record<string, unknown>) => Promise<void> },
+  { signIn: (user?: Record<string, unknown>) => Promise<void>; freshRecovery: undefined },
   { shop: ShopFixture }
 >({
   shop: [
@@ -18,6 +20,21 @@ export const test = base.extend<
     { scope: "worker" },
   ],
   baseURL: async ({ shop }, use) => use(shop.url),
+  // The shop sends few recovery codes to one address in a quarter of an hour, and one worker's shop serves
+  // many journeys: each starts with that allowance whole, whatever ran before it on the worker.
+  freshRecovery: [
+    async ({ shop }, use) => {
+      const db = new Database(path.join(shop.dataDir, "shop.sqlite"));
+      try {
+        db.pragma("busy_timeout = 2000");
+        db.prepare("DELETE FROM code_requests").run();
+      } finally {
+        db.close();
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   /** Stores a customer record before the app starts, as a past login would have. */
   signIn: async ({ page }, use) => {
     await use(async (user = { id: 1, name: "عبدالله" }) => {
