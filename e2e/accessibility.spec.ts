@@ -1,10 +1,17 @@
 // Every control a customer can reach has an accessible name and a touch target of at least 44x44; each state
 // passes axe's WCAG 2.2 A/AA rules and a contrast check of its Arabic text; the keyboard reaches every control
 // with a visible mark; the moving parts hold still on demand and keep still for those who ask for less motion.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { faults as controlFaults, noLatinWord, seriousViolations } from "./a11y";
+import {
+  contrastFaults,
+  faults as controlFaults,
+  hasArabicLetter,
+  keyboardFaults,
+  noLatinWord,
+  seriousViolations,
+} from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { home as started } from "./roads";
 
 const home = (page: Page) => page.locator('[data-entry="MainPage"]');
 const sizes = (page: Page) => page.locator('[data-entry="ProductsWeights"]');
@@ -12,101 +19,10 @@ const sizes = (page: Page) => page.locator('[data-entry="ProductsWeights"]');
 const faults = (page: Page) =>
   controlFaults(page, { arabic: (name) => noLatinWord(name) || /TOV|Vostrel/.test(name) });
 
-/**
- * Contrast of the Arabic text. Axe skips text of joined Arabic letters, so every Arabic letter is swapped
- * for a Latin one, axe's contrast rule run, and the text put back.
- */
-async function contrastFaults(page: Page): Promise<string[]> {
-  const swapped = await page.evaluate(() => {
-    const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/g;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const kept: [Text, string][] = [];
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const text = node.nodeValue ?? "";
-      if (!arabic.test(text)) continue;
-      kept.push([node, text]);
-      node.nodeValue = text.replace(arabic, "a");
-    }
-    (window as unknown as { __arabic: typeof kept }).__arabic = kept;
-    return kept.length;
-  });
-  // Something Arabic was on the page: a check over no text proves nothing.
-  expect(swapped).toBeGreaterThan(0);
-  try {
-    const { violations } = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
-    return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`));
-  } finally {
-    await page.evaluate(() => {
-      for (const [node, text] of (window as unknown as { __arabic: [Text, string][] }).__arabic) {
-        node.nodeValue = text;
-      }
-    });
-  }
-}
-
 /** Both checks of a state: axe's own and the contrast of its Arabic text. */
 async function checkState(page: Page, state: string) {
   expect(await seriousViolations(page), `${state}: axe`).toEqual([]);
   expect(await contrastFaults(page), `${state}: contrast`).toEqual([]);
-}
-
-/**
- * Tabs through the shown screen: every control it has is reached, and each one the Tab key lands on draws a
- * focus mark (an outline, or a shadow on it or on the field around it).
- */
-async function keyboardWalk(page: Page): Promise<{ unreached: string[]; unmarked: string[] }> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const reached: string[] = [];
-  const unmarked: string[] = [];
-  for (let n = 0; n < 80; n++) {
-    await page.keyboard.press("Tab");
-    const at = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      el.dataset.walked ??= String(document.querySelectorAll("[data-walked]").length);
-      const marked = (e: Element | null) => {
-        if (!e) return false;
-        const style = getComputedStyle(e);
-        return (
-          (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) ||
-          style.boxShadow !== "none"
-        );
-      };
-      const field = /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName);
-      const mark =
-        (getComputedStyle(el).outlineStyle !== "none" &&
-          Number.parseFloat(getComputedStyle(el).outlineWidth) > 0) ||
-        getComputedStyle(el).boxShadow !== "none" ||
-        (field && (marked(el.parentElement) || marked(el.parentElement?.parentElement ?? null)));
-      const name = (el.getAttribute("aria-label") ?? el.textContent ?? el.tagName).trim().slice(0, 40);
-      return { id: el.dataset.walked, name, mark };
-    });
-    if (!at) continue;
-    if (reached.includes(at.id)) break;
-    reached.push(at.id);
-    if (!at.mark) unmarked.push(at.name);
-  }
-  const unreached = await page.evaluate(() => {
-    const entries = [...document.querySelectorAll<HTMLElement>("[data-entry]")].filter(
-      (e) => !e.inert && !e.hidden,
-    );
-    const out: string[] = [];
-    for (const entry of entries) {
-      for (const el of entry.querySelectorAll<HTMLElement>(
-        "button, a[href], input, textarea, select, [tabindex]:not([tabindex='-1'])",
-      )) {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || el.closest("[aria-hidden=true]") || el.hasAttribute("disabled")) continue;
-        if (el.dataset.walked === undefined)
-          out.push((el.getAttribute("aria-label") ?? el.outerHTML).slice(0, 60));
-      }
-    }
-    for (const el of document.querySelectorAll<HTMLElement>("[data-walked]")) delete el.dataset.walked;
-    return out;
-  });
-  // The walk went somewhere: a walk over no controls proves nothing.
-  expect(reached.length).toBeGreaterThan(2);
-  return { unreached, unmarked };
 }
 
 test("the guest's main page, its tabs, the login screen and the leave dialog", async ({ page }) => {
@@ -152,19 +68,132 @@ test("a customer's products tab and a product's sizes", async ({ page, signIn })
   await checkState(page, "sizes");
 });
 
-test("the contrast check finds pale Arabic text and puts the text back", async ({ page }) => {
-  await page.goto("/");
-  await waitForMainPage(page);
-  await expect(home(page).getByRole("listitem").first()).toBeVisible();
+const PALE = "توصيل مجاني لكل الطلبات";
+
+test.describe("the checks of Arabic text find pale text and put the text back", () => {
+  for (const { name, run, finds } of [
+    {
+      name: "the contrast check",
+      run: contrastFaults,
+      finds: (found: string[]) => found.filter((f) => f.startsWith("#pale")).length === 1,
+    },
+    {
+      name: "axe's serious rules over the Arabic text",
+      run: (page: Page) => seriousViolations(page, { latin: true }),
+      finds: (found: string[]) => found.some((f) => /^color-contrast: .*#pale/.test(f)),
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.goto("/");
+      await waitForMainPage(page);
+      await expect(home(page).getByRole("listitem").first()).toBeVisible();
+      await page.evaluate((text) => {
+        const pale = document.createElement("p");
+        pale.id = "pale";
+        pale.textContent = text;
+        pale.style.color = "#b0b0b0";
+        document.querySelector('[data-entry="MainPage"] main')!.prepend(pale);
+      }, PALE);
+      const found = await run(page);
+      expect(finds(found), found.join("\n")).toBe(true);
+      await expect(page.locator("#pale")).toHaveText(PALE);
+      await expect(home(page).getByRole("button", { name: "ذبيحة نعيمي", exact: true })).toBeVisible();
+    });
+  }
+});
+
+test("the keyboard walk finds a row tabbed left to right, a stop with no mark and a control it cannot reach", async ({
+  page,
+}) => {
+  await started(page, { quick: true });
   await page.evaluate(() => {
-    const pale = document.createElement("p");
-    pale.id = "pale";
-    pale.textContent = "توصيل مجاني لكل الطلبات";
-    pale.style.color = "#b0b0b0";
-    document.querySelector('[data-entry="MainPage"] main')!.prepend(pale);
+    const row = document.createElement("div");
+    row.style.cssText = "display:flex;flex-direction:row-reverse;gap:8px";
+    for (const name of ["أول", "ثان"]) {
+      const b = document.createElement("button");
+      b.textContent = name;
+      b.style.cssText = "width:60px;height:44px";
+      row.append(b);
+    }
+    (row.lastElementChild as HTMLElement).style.outline = "none";
+    const skipped = document.createElement("button");
+    skipped.textContent = "مخفي";
+    skipped.tabIndex = -1;
+    row.append(skipped);
+    document.querySelector('[data-entry="MainPage"] main')!.prepend(row);
   });
-  expect((await contrastFaults(page)).filter((f) => f.startsWith("#pale"))).toHaveLength(1);
-  await expect(page.locator("#pale")).toHaveText("توصيل مجاني لكل الطلبات");
+  const found = await keyboardFaults(page);
+  expect(found).toContain("order rightwards: أول → ثان");
+  expect(found).toContain("no focus mark: ثان");
+  expect(found).toContain("unreached: مخفي");
+  expect(found.filter((f) => f.startsWith("walked over"))).toEqual([]);
+});
+
+test("the keyboard walk over a screen with too few stops says so", async ({ page }) => {
+  await started(page, { quick: true });
+  // Every control of the page but one taken out of the walk.
+  await page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[data-entry="MainPage"] :is(button, a[href], input, textarea, select, [tabindex])',
+    );
+    for (const [n, el] of [...controls].entries()) if (n > 0) el.tabIndex = -1;
+  });
+  const few = (found: string[]) => found.filter((f) => f.startsWith("walked over"));
+  expect(few(await keyboardFaults(page))).toEqual(["walked over 1 stops, fewer than 3"]);
+  expect(few(await keyboardFaults(page, { least: 1 }))).toEqual([]);
+});
+
+test.describe("the control check finds a control without a name, one not in Arabic and one too small", () => {
+  for (const { name, html, rules, found } of [
+    {
+      name: "no name",
+      html: '<button style="width:48px;height:48px"></button>',
+      rules: {},
+      found: /^no name: <button/,
+    },
+    {
+      name: "a Latin name",
+      html: '<button style="width:48px;height:48px">Save</button>',
+      rules: {},
+      found: /^not Arabic: Save$/,
+    },
+    {
+      name: "digits when an Arabic letter is asked for",
+      html: '<button style="width:48px;height:48px">123</button>',
+      rules: { arabic: hasArabicLetter },
+      found: /^not Arabic: 123$/,
+    },
+    {
+      name: "a small target",
+      html: '<button style="width:30px;height:30px">صغير</button>',
+      rules: {},
+      found: /^small \(\d+x\d+\): صغير$/,
+    },
+    {
+      name: "a field named by the label around it, too small",
+      html: '<label>المدينة <input style="width:80px;height:20px"></label>',
+      rules: {},
+      found: /^small \(\d+x\d+\): المدينة$/,
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await started(page, { quick: true });
+      await page.evaluate((html) => {
+        const box = document.createElement("div");
+        box.id = "planted";
+        box.innerHTML = html;
+        document.querySelector('[data-entry="MainPage"] main')!.prepend(box);
+      }, html);
+      const all = await controlFaults(page, rules);
+      expect(
+        all.filter((f) => found.test(f)),
+        all.join("\n"),
+      ).toHaveLength(1);
+      // The page's own controls pass: only what was planted is found.
+      await page.evaluate(() => document.getElementById("planted")!.remove());
+      expect(await controlFaults(page, rules)).toEqual([]);
+    });
+  }
 });
 
 test.describe("the keyboard reaches every control, each with a visible mark", () => {
@@ -172,7 +201,7 @@ test.describe("the keyboard reaches every control, each with a visible mark", ()
     await page.goto("/");
     await waitForMainPage(page);
     await expect(home(page).getByRole("listitem").first()).toBeVisible();
-    expect(await keyboardWalk(page)).toEqual({ unreached: [], unmarked: [] });
+    expect(await keyboardFaults(page)).toEqual([]);
   });
 
   test("login", async ({ page }) => {
@@ -181,7 +210,7 @@ test.describe("the keyboard reaches every control, each with a visible mark", ()
     await tabButton(page, "الملف الشخصي").click();
     await page.getByRole("button", { name: "تسجيل الدخول" }).click();
     await expect(page.getByRole("heading", { name: "تسجيل الدخول" })).toBeVisible();
-    expect(await keyboardWalk(page)).toEqual({ unreached: [], unmarked: [] });
+    expect(await keyboardFaults(page)).toEqual([]);
   });
 
   test("a product's sizes", async ({ page }) => {
@@ -189,7 +218,7 @@ test.describe("the keyboard reaches every control, each with a visible mark", ()
     await waitForMainPage(page);
     await home(page).getByRole("list").getByRole("button", { name: "ذبيحة نعيمي", exact: true }).click();
     await expect(sizes(page).getByRole("listitem").first()).toBeVisible();
-    expect(await keyboardWalk(page)).toEqual({ unreached: [], unmarked: [] });
+    expect(await keyboardFaults(page)).toEqual([]);
   });
 });
 

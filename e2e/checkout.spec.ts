@@ -4,7 +4,8 @@ import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import initSqlJs from "sql.js";
-import { faults as controlFaults, seriousViolations } from "./a11y";
+import { CART_LINE_HEIGHT } from "../src/screens/Cart/firstDraw";
+import { faults as controlFaults, hasArabicLetter, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 const entry = (page: Page, name: string) => page.locator(`[data-entry="${name}"]`);
@@ -276,7 +277,7 @@ const PNG = Buffer.from(
 );
 
 /** Account numbers and IBANs are Latin by nature; the name must still carry Arabic. */
-const faults = (page: Page) => controlFaults(page, { arabic: (name) => /[\u0600-\u06FF]/.test(name) });
+const faults = (page: Page) => controlFaults(page, { arabic: hasArabicLetter });
 
 test.describe("accessibility of checkout", () => {
   test("cart and payment: names, targets, the amount announced, dialogs take focus and give it back", async ({
@@ -357,4 +358,58 @@ test.describe("accessibility of checkout", () => {
     await expect(cards.nth(1)).toContainText("الايبان :");
     expect(csp).toEqual([]);
   });
+});
+
+/** The shop's products as cart lines, the longest titles among them, each line with its own time. */
+const longCart = [
+  { _id: 1, title: "لحم عجل بلدي", weightTitle: "كيلو واحد", image: "veal.png" },
+  { _id: 2, title: "لحم غنم نعيمي مقطع", weightTitle: "2 كيلو", image: "lamb-cuts.png" },
+  { _id: 34, title: "نصف ذبيحة نعيمي", weightTitle: null, image: "half-carcass.png" },
+  { _id: 20, title: "ذبيحة نعيمي", weightTitle: "صغير ( 10 - 12 كيلو )", image: "sheep-naimi.png" },
+  { _id: 10, title: "أضحية نعيمي", weightTitle: "كبير ( 23 - 26 كيلو )", image: "sheep-naimi.png" },
+  { _id: 42, title: "سمبوسة لحم", weightTitle: "حجم عادي", image: "sambousa.png" },
+].flatMap((product, p) =>
+  Array.from({ length: 5 }, (_, n) =>
+    line({ ...product, quantity: 1 + n, date: `2025-10-01 08:${String(p).padStart(2, "0")}:0${n}.123` }),
+  ),
+);
+
+test.describe("a cart line is at least as tall as the opening frame counts it, and its placeholder as tall", () => {
+  for (const size of [
+    { name: "phone", width: 390, height: 844 },
+    { name: "tablet", width: 820, height: 1180 },
+  ]) {
+    test(`${size.name} ${size.width}×${size.height}: drawn lines and the placeholders of lines out of view`, async ({
+      page,
+      signIn,
+    }) => {
+      await page.setViewportSize(size);
+      await signIn({ id: 8, name: "سارة القحطاني" });
+      await putLines(page, longCart);
+      await openCartFromHeader(page);
+      const lines = cart(page).getByRole("list", { name: "منتجات السلة" }).getByRole("listitem");
+      await expect(lines).toHaveCount(longCart.length);
+      await expect(lines.first()).toBeVisible();
+      const measured = await lines.evaluateAll((all) =>
+        all.map((li) => ({
+          title: li.querySelector("button")?.textContent?.slice(0, 40) ?? "",
+          height: li.getBoundingClientRect().height,
+          // Out of view, content-visibility leaves the line unlaid and its placeholder stands in.
+          laidOut: li.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+        })),
+      );
+      const drawn = measured.filter((m) => m.laidOut);
+      const placeholders = measured.filter((m) => !m.laidOut);
+      // Both kinds were measured.
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(placeholders.length).toBeGreaterThan(0);
+      // A line is never shorter than the count assumes (a title on two lines makes it taller), and one with
+      // its title on one line is exactly as tall.
+      expect(drawn.filter((m) => m.height < CART_LINE_HEIGHT)).toEqual([]);
+      expect(drawn.filter((m) => m.title.startsWith("لحم عجل بلدي")).map((m) => m.height)).toEqual(
+        Array(5).fill(CART_LINE_HEIGHT),
+      );
+      expect(placeholders.filter((m) => m.height !== CART_LINE_HEIGHT)).toEqual([]);
+    });
+  }
 });

@@ -2,8 +2,8 @@
 // rules (with the Arabic text's contrast), names and touch targets, the keyboard (every control reached, right
 // to left, with a visible mark), dialogs that take the focus and give it back, Escape doing what the back key
 // does; and the main page, item, cart and order details at twice the text size with no text over another.
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { faults, hasArabicLetter, keyboardFaults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test } from "./fixtures";
 import {
   addButton,
@@ -24,7 +24,6 @@ import {
   topDialog,
 } from "./roads";
 
-const WCAG = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const SIZES = [
   { name: "phone", width: 390, height: 844 },
   { name: "tablet", width: 820, height: 1180 },
@@ -33,188 +32,29 @@ const SIZES = [
 test.use({ geolocation: HERE, permissions: ["geolocation"] });
 
 /**
- * Serious and critical WCAG 2.2 A/AA violations of what is drawn. Axe skips the contrast of text in joined
- * Arabic letters, so while it runs each Arabic letter is swapped for a Latin one, and the text put back after.
+ * Every check of one state (the keyboard's over at least `stops` stops); findings are collected (soft) so one
+ * run lists them all.
  */
-async function axeFaults(page: Page): Promise<string[]> {
-  await page.evaluate(() => {
-    const arabic = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/g;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const kept: [Text, string][] = [];
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const text = node.nodeValue ?? "";
-      if (!arabic.test(text)) continue;
-      kept.push([node, text]);
-      node.nodeValue = text.replace(arabic, "a");
-    }
-    (window as unknown as { __arabic: typeof kept }).__arabic = kept;
-  });
-  try {
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(WCAG)
-      .exclude("[data-entry][hidden]")
-      .analyze();
-    return violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  } finally {
-    await page.evaluate(() => {
-      for (const [node, text] of (window as unknown as { __arabic: [Text, string][] }).__arabic) {
-        node.nodeValue = text;
-      }
-    });
-  }
-}
-
-/** Visible controls of the live entries without an Arabic name or smaller than 44×44. */
-async function targetFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const live of document.querySelectorAll<HTMLElement>("[data-entry]:not([inert]):not([hidden])")) {
-      for (const el of live.querySelectorAll<HTMLElement>(
-        "button, a[href], input, textarea, select, [role=button], [role=tab]",
-      )) {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || getComputedStyle(el).visibility === "hidden") continue;
-        if (el.closest("[aria-hidden=true], .leaflet-container")) continue;
-        // A pseudo-element may extend the target beyond the drawn box (the stepper's arrows).
-        const after = getComputedStyle(el, "::after");
-        const grow =
-          after.content !== "none" && after.position === "absolute" ? -Number.parseFloat(after.top) || 0 : 0;
-        const labelledBy = el.getAttribute("aria-labelledby");
-        const name =
-          (el.getAttribute("aria-label") ?? "").trim() ||
-          (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? "").trim() : "") ||
-          (el.textContent ?? "").trim() ||
-          (el.getAttribute("placeholder") ?? "").trim() ||
-          (el.id ? (document.querySelector(`label[for="${el.id}"]`)?.textContent ?? "").trim() : "") ||
-          (el.closest("label")?.textContent ?? "").trim();
-        if (name === "") out.push(`no name: ${el.outerHTML.slice(0, 90)}`);
-        else if (!/[\u0600-\u06ff]/.test(name)) out.push(`not Arabic: ${name}`);
-        if (box.width + 2 * grow < 43.5 || box.height + 2 * grow < 43.5)
-          out.push(`small (${box.width.toFixed(0)}x${box.height.toFixed(0)}): ${name.slice(0, 40)}`);
-      }
-    }
-    return out;
-  });
-}
-
-/**
- * Tabs through the shown entry. Every control of the live entries must be reached, each stop must draw a mark
- * (an outline or a shadow, on it or on the field box around it), and the stops must run in reading order: a
- * stop on the same row as the one before lies further along the row's direction (leftwards in a right-to-left
- * row), otherwise it lies lower. Both stops are measured at the same moment, so scrolling does not count, and
- * two stops in different layers (a floating button over the scrolled content) are not compared.
- */
-async function keyboardFaults(page: Page): Promise<string[]> {
-  // From the top entry itself: a blurred control would leave the walk's starting point mid-screen.
-  await page.evaluate(() => {
-    [...document.querySelectorAll<HTMLElement>("[data-entry]:not([inert])")].at(-1)?.focus();
-    (window as unknown as { __prev: Element | null }).__prev = null;
-  });
-  const out: string[] = [];
-  const reached = new Set<string>();
-  let misses = 0;
-  for (let n = 0; n < 120 && misses < 3; n++) {
-    await page.keyboard.press("Tab");
-    const at = await page.evaluate(() => {
-      const w = window as unknown as { __prev: HTMLElement | null };
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      const seen = el.dataset.walked !== undefined;
-      el.dataset.walked ??= String(document.querySelectorAll("[data-walked]").length);
-      const name = (el.getAttribute("aria-label") ?? el.textContent ?? el.tagName).trim().slice(0, 30);
-      const drawn = (e: Element | null) => {
-        if (!e) return false;
-        const s = getComputedStyle(e);
-        return (s.outlineStyle !== "none" && Number.parseFloat(s.outlineWidth) > 0) || s.boxShadow !== "none";
-      };
-      const field = /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName);
-      const mark =
-        drawn(el) || (field && (drawn(el.parentElement) || drawn(el.parentElement?.parentElement ?? null)));
-      // The nearest fixed, sticky or absolutely placed box: content in another one does not scroll along.
-      const layer = (e: Element) => {
-        for (let p: Element | null = e; p; p = p.parentElement) {
-          const pos = getComputedStyle(p).position;
-          if (pos === "fixed" || pos === "sticky" || (pos === "absolute" && p !== e)) return p;
-          if (p.hasAttribute("data-entry")) return p;
-        }
-        return null;
-      };
-      let order: string | null = null;
-      const prev = w.__prev;
-      if (!seen && prev?.isConnected && layer(prev) === layer(el)) {
-        const a = prev.getBoundingClientRect();
-        const b = el.getBoundingClientRect();
-        const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        const sameRow = overlap >= 0.5 * Math.min(a.height, b.height);
-        const rtl = getComputedStyle(el.parentElement ?? el).direction === "rtl";
-        const ax = a.left + a.width / 2;
-        const bx = b.left + b.width / 2;
-        const prevName = (prev.getAttribute("aria-label") ?? prev.textContent ?? prev.tagName)
-          .trim()
-          .slice(0, 30);
-        if (sameRow && (rtl ? bx > ax + 1 : bx < ax - 1))
-          order = `${rtl ? "rightwards" : "leftwards"}: ${prevName} → ${name}`;
-        else if (!sameRow && b.top + b.height / 2 < a.top + a.height / 2 - 1)
-          order = `upwards: ${prevName} → ${name}`;
-      }
-      w.__prev = el;
-      return { id: el.dataset.walked, seen, name, mark, order };
-    });
-    if (!at) {
-      // Past the page's end: the walk starts over from the top.
-      misses++;
-      await page.evaluate(() => {
-        (window as unknown as { __prev: Element | null }).__prev = null;
-      });
-      continue;
-    }
-    if (at.seen) break;
-    reached.add(at.id);
-    if (!at.mark) out.push(`no focus mark: ${at.name}`);
-    if (at.order) out.push(`order ${at.order}`);
-  }
-  const unreached = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const live of document.querySelectorAll<HTMLElement>("[data-entry]:not([inert]):not([hidden])")) {
-      for (const el of live.querySelectorAll<HTMLElement>(
-        "button, a[href], input, textarea, select, [tabindex]:not([tabindex='-1'])",
-      )) {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || el.closest("[aria-hidden=true]") || el.hasAttribute("disabled")) continue;
-        if (el.dataset.walked === undefined)
-          out.push(
-            `unreached: ${(el.getAttribute("aria-label") ?? el.textContent ?? el.outerHTML).trim().slice(0, 50)}`,
-          );
-      }
-    }
-    for (const el of document.querySelectorAll<HTMLElement>("[data-walked]")) delete el.dataset.walked;
-    return out;
-  });
-  return [...out, ...unreached];
-}
-
-/** Every check of one state; findings are collected (soft) so one run lists them all. */
-async function check(page: Page, state: string, { keyboard = true } = {}) {
+async function check(page: Page, state: string, { keyboard = true, stops = 3 } = {}) {
   await still(page);
   const found = [
-    ...(await axeFaults(page)),
-    ...(await targetFaults(page)),
-    ...(keyboard ? await keyboardFaults(page) : []),
+    ...(await seriousViolations(page, { exclude: "[data-entry][hidden]", latin: true })),
+    ...(await faults(page, { least: 0, arabic: hasArabicLetter, skip: ".leaflet-container" })),
+    ...(keyboard ? await keyboardFaults(page, { least: stops }) : []),
   ];
   expect.soft(found, state).toEqual([]);
 }
 
 /**
  * A dialog opened from the keyboard takes the focus; Escape (the back key) closes it and the focus goes back
- * to the control that opened it.
+ * to the control that opened it. `stops`: how many controls the dialog has for the keyboard.
  */
 async function dialogRound(
   page: Page,
   opener: Locator,
   state: string,
   shown: (dialog: Locator) => Promise<void>,
+  stops = 2,
 ) {
   await opener.focus();
   await page.keyboard.press("Enter");
@@ -229,7 +69,7 @@ async function dialogRound(
   expect
     .soft(await dialog.evaluate((d) => d.contains(document.activeElement)), `${state}: takes the focus`)
     .toBe(true);
-  await check(page, state);
+  await check(page, state, { stops });
   const count = await page.locator("[data-entry]").count();
   await page.keyboard.press("Escape");
   await expect(page.locator("[data-entry]")).toHaveCount(count - 1);
@@ -267,7 +107,7 @@ for (const size of SIZES) {
       await tabButton(page, "طلباتي").click();
       await page.keyboard.press("Escape");
       await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
-      await check(page, "leave dialog");
+      await check(page, "leave dialog", { stops: 2 });
       await page.keyboard.press("Escape");
       await expect(page.getByRole("alertdialog")).toHaveCount(0);
       await expect.soft(tabButton(page, "طلباتي"), "leave dialog: gives the focus back").toBeFocused();
@@ -420,7 +260,7 @@ for (const size of SIZES) {
       await contact.getByLabel("رقم الجوال").fill("0551234567");
       await contact.getByLabel("رسالتك").fill("متى يصل طلبي؟");
       const send = contact.getByRole("button", { name: "ارسال الان" });
-      await dialogRound(page, send, "contact sent dialog", (d) => expect(d).toContainText("حالة الرسالة"));
+      await dialogRound(page, send, "contact sent dialog", (d) => expect(d).toContainText("حالة الرسالة"), 1);
       await escapeCloses(page, "ContactUs");
     });
 
@@ -459,6 +299,8 @@ for (const size of SIZES) {
         payment.getByRole("button", { name: "الدفع كاش عند الاستلام" }),
         "loading dialog",
         (d) => expect(d.getByRole("alertdialog", { name: "جاري التحميل" })).toBeVisible(),
+        // Nothing to tab to: it holds the focus on its text.
+        0,
       );
       await escapeCloses(page, "Payment");
     });
@@ -480,38 +322,24 @@ for (const size of SIZES) {
   });
 }
 
-test("the keyboard walk finds a row tabbed left to right, a stop with no mark and a control it cannot reach", async ({
-  page,
-}) => {
-  await home(page, { quick: true });
-  await page.evaluate(() => {
-    const row = document.createElement("div");
-    row.style.cssText = "display:flex;flex-direction:row-reverse;gap:8px";
-    for (const name of ["أول", "ثان"]) {
-      const b = document.createElement("button");
-      b.textContent = name;
-      b.style.cssText = "width:60px;height:44px";
-      row.append(b);
-    }
-    (row.lastElementChild as HTMLElement).style.outline = "none";
-    const skipped = document.createElement("button");
-    skipped.textContent = "مخفي";
-    skipped.tabIndex = -1;
-    row.append(skipped);
-    document.querySelector('[data-entry="MainPage"] main')!.prepend(row);
-  });
-  const found = await keyboardFaults(page);
-  expect(found).toContain("order rightwards: أول → ثان");
-  expect(found).toContain("no focus mark: ثان");
-  expect(found).toContain("unreached: مخفي");
-});
-
 /**
  * Text boxes that overlap, among sibling elements of the live entries: each element's text is measured line by
- * line (its text nodes' rectangles), and the lines of two siblings must not cross.
+ * line (its text nodes' rectangles), and the lines of two siblings must not cross. Content that
+ * `content-visibility: auto` would leave unlaid (out of view) is laid out for the check, and any text still
+ * unlaid is a finding: its boxes would mean nothing.
  */
 async function overlaps(page: Page): Promise<string[]> {
+  const laidOut = await page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
+  try {
+    return await textOverlaps(page);
+  } finally {
+    await laidOut.evaluate((el) => (el as Element).remove());
+  }
+}
+
+async function textOverlaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const unlaid = new Set<string>();
     const textRects = (el: Element) => {
       const out: DOMRect[] = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -519,8 +347,11 @@ async function overlaps(page: Page): Promise<string[]> {
         if (!node.nodeValue?.trim()) continue;
         const host = node.parentElement;
         if (!host || host.closest("[aria-hidden=true], .visually-hidden")) continue;
-        // Content that content-visibility skips (out of view) is not drawn: its boxes mean nothing yet.
-        if (!host.checkVisibility({ contentVisibilityAuto: true })) continue;
+        if (!host.checkVisibility()) continue;
+        if (!host.checkVisibility({ contentVisibilityAuto: true })) {
+          unlaid.add(`not laid out: ${(host.textContent ?? "").trim().slice(0, 30)}`);
+          continue;
+        }
         const style = getComputedStyle(host);
         if (style.visibility === "hidden") continue;
         // A line is as tall as its line height: the font's own box (taller in Arabic) may reach into the next.
@@ -557,7 +388,7 @@ async function overlaps(page: Page): Promise<string[]> {
         }
       }
     }
-    return out;
+    return [...out, ...unlaid];
   });
 }
 
@@ -590,6 +421,31 @@ test.describe("at twice the default text size", () => {
     await still(page);
     await snap(page, "cart-200");
     expect.soft(await overlaps(page), "cart").toEqual([]);
+  });
+
+  test.describe("the overlap check finds two texts one over the other", () => {
+    for (const { name, lowered } of [
+      { name: "in view", lowered: false },
+      { name: "far out of view, in a section laid out only when near", lowered: true },
+    ]) {
+      test(name, async ({ page }) => {
+        await home(page, { quick: true });
+        await page.evaluate((lowered) => {
+          const section = document.createElement("section");
+          section.style.cssText =
+            "content-visibility:auto;contain-intrinsic-size:auto 60px;position:relative";
+          if (lowered) section.style.marginTop = "6000px";
+          for (const text of ["نص أول", "نص ثان"]) {
+            const p = document.createElement("p");
+            p.textContent = text;
+            p.style.cssText = "position:absolute;top:0;margin:0";
+            section.append(p);
+          }
+          document.querySelector('[data-entry="MainPage"] main')!.append(section);
+        }, lowered);
+        expect(await overlaps(page)).toEqual(["نص أول ✕ نص ثان"]);
+      });
+    }
   });
 
   test("an order's details", async ({ page, signIn }) => {

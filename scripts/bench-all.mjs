@@ -1,16 +1,19 @@
 // `npm run bench`: every benchmark script in turn, then one table of each figure, its aim, and pass/miss.
 // `npm run bench -- --write` also keeps the table in docs/PERFORMANCE.md with the date and the machine.
-// Scripts report figures as `BENCH {json}` lines (scripts/bench-kit.mjs); a script that prints its own
+// Scripts report figures as `BENCH {json}` lines (scripts/bench-report.mjs); a script that prints its own
 // summary instead has its lines shown as they are.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus, totalmem } from "node:os";
+import { machine as describeMachine, figureTable, parseFigure } from "./bench-report.mjs";
 
-// Every scripts/bench-<name>.mjs but the shared kit and this one; the start benchmark first, as it builds the
-// app that the cold-load ones after it reuse.
+// Modules the scripts share, and this one: not benchmarks.
+const NOT_BENCHMARKS = new Set(["kit", "report", "all"]);
+
+// Every other scripts/bench-<name>.mjs; the start benchmark first, as it builds the app that the cold-load
+// ones after it reuse.
 const SCRIPTS = readdirSync("scripts")
   .map((f) => /^bench-(.+)\.mjs$/.exec(f)?.[1])
-  .filter((name) => name && name !== "kit" && name !== "all")
+  .filter((name) => name && !NOT_BENCHMARKS.has(name))
   .sort((a, b) => (a === "start" ? -1 : b === "start" ? 1 : a.localeCompare(b)))
   .map((name) => ({ name, file: `scripts/bench-${name}.mjs`, reuseBuild: name !== "start" }));
 const only = process.argv.slice(2).filter((a) => !a.startsWith("--"));
@@ -27,35 +30,21 @@ for (const script of SCRIPTS) {
   const run = spawnSync("node", [script.file], { env, encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
   process.stderr.write(run.stderr ?? "");
   const lines = (run.stdout ?? "").split("\n");
+  let reported = false;
   for (const line of lines) {
-    if (line.startsWith("BENCH ")) figures.push(JSON.parse(line.slice(6)));
-    else if (line.trim() !== "") console.log(line);
+    const figure = parseFigure(line);
+    if (figure) {
+      figures.push(figure);
+      reported = true;
+    } else if (line.trim() !== "") console.log(line);
   }
   if (run.status !== 0) failures.push(script.name);
-  if (!lines.some((l) => l.startsWith("BENCH ")))
+  if (!reported)
     figures.push({ bench: script.name, name: "(its own summary, above)", value: "", unit: "", pass: null });
 }
 
-const cell = (f) => (f.value === "" ? "" : `${f.value} ${f.unit}`.trim());
-const aimText = (f) => (f.aim ? (f.aim.max !== undefined ? `≤ ${f.aim.max}` : `≥ ${f.aim.min}`) : "—");
-const verdict = (f) => (f.pass === null || f.pass === undefined ? "" : f.pass ? "pass" : "MISS");
-const rows = figures.map((f) => [f.bench, f.name, cell(f), aimText(f), verdict(f)]);
-const header = ["bench", "figure", "median", "aim", ""];
-const table = [header, header.map(() => "---"), ...rows].map((r) => `| ${r.join(" | ")} |`).join("\n");
-
-const chromium = (() => {
-  try {
-    const path =
-      process.env.CHROMIUM_PATH ||
-      execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-        encoding: "utf8",
-      }).trim();
-    return execFileSync(path, ["--version"], { encoding: "utf8" }).trim();
-  } catch {
-    return "Chromium";
-  }
-})();
-const machine = `${cpus().length} × ${cpus()[0]?.model.trim() ?? "CPU"}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}, ${chromium}`;
+const table = figureTable(figures);
+const machine = describeMachine();
 const date = new Date().toISOString().slice(0, 10);
 
 console.log(`\n${date} · ${machine}\n`);

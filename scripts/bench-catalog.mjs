@@ -2,13 +2,11 @@
 // Prints the medians of (1) the "home" answer arriving -> the home page drawn (slide boxes, ticker and grid
 // cells; pictures may still be loading) and (2) a tap on a product -> the sizes screen's first frame.
 // A script, not a test: `node scripts/bench-catalog.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
-import { coldPage, median, report, startBench, tap, waitForEntry } from "./bench-kit.mjs";
+import { coldPage, startBench, tap, waitForEntry } from "./bench-kit.mjs";
+import { figuresOf, msSpread } from "./bench-report.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const tapsPerRun = 3;
-
-const ms = (xs) =>
-  `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
 const { shop, browser, stop } = await startBench();
 
@@ -60,21 +58,10 @@ try {
 }
 
 console.log(`Catalogue, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);
-console.log(`  "home" answer arrived -> home page drawn:      ${ms(homeToDrawn)}`);
+console.log(`  "home" answer arrived -> home page drawn:      ${msSpread(homeToDrawn)}`);
 console.log(
-  `  tap on a product -> sizes screen first frame:  ${ms(tapToSizes)} over ${tapToSizes.length} taps`,
+  `  tap on a product -> sizes screen first frame:  ${msSpread(tapToSizes)} over ${tapToSizes.length} taps`,
 );
-const round = (x) => Math.round(x * 10) / 10;
-report({
-  bench: "catalog",
-  name: '"home" answer arrived -> home page drawn',
-  value: round(median(homeToDrawn)),
-  unit: "ms",
-  aim: { max: 100 },
-});
-report({
-  bench: "catalog",
-  name: "tap on a product -> sizes screen first frame",
-  value: round(median(tapToSizes)),
-  unit: "ms",
-});
+const figures = figuresOf("catalog");
+figures.medianMs('"home" answer arrived -> home page drawn', homeToDrawn, { max: 100 });
+figures.medianMs("tap on a product -> sizes screen first frame", tapToSizes);

@@ -5,15 +5,13 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
-import { coldPage, median, report, startBench, tap, waitForEntry } from "./bench-kit.mjs";
+import { coldPage, startBench, tap, waitForEntry } from "./bench-kit.mjs";
+import { figuresOf, msSpread } from "./bench-report.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const lines = 20;
 const removalsPerRun = 3;
 const reopens = 3;
-
-const ms = (xs) =>
-  `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
 const require = createRequire(import.meta.url);
 const SQL = await initSqlJs({
@@ -185,41 +183,17 @@ try {
 }
 
 console.log(`Checkout, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);
-console.log(`  tap on the cart button -> cart with ${lines} lines drawn:  ${ms(tapToCart)}`);
-console.log(`  cart screen created -> drawn (first opening):    ${ms(openedToCart)}`);
+console.log(`  tap on the cart button -> cart with ${lines} lines drawn:  ${msSpread(tapToCart)}`);
+console.log(`  cart screen created -> drawn (first opening):    ${msSpread(openedToCart)}`);
 console.log(
-  `  tap on the cart button again -> drawn:          ${ms(tapToCartAgain)} over ${tapToCartAgain.length} taps`,
+  `  tap on the cart button again -> drawn:          ${msSpread(tapToCartAgain)} over ${tapToCartAgain.length} taps`,
 );
 console.log(
-  `  tap on a line's delete -> next frame:           ${ms(tapToRemoved)} over ${tapToRemoved.length} taps`,
+  `  tap on a line's delete -> next frame:           ${msSpread(tapToRemoved)} over ${tapToRemoved.length} taps`,
 );
-console.log(`  tap on the cash card -> loading dialog's frame: ${ms(tapToDialog)}`);
-const round = (x) => Math.round(x * 10) / 10;
-report({
-  bench: "checkout",
-  name: `cart with ${lines} lines opened -> drawn (first opening)`,
-  value: round(median(tapToCart)),
-  unit: "ms",
-  aim: { max: 100 },
-});
-report({
-  bench: "checkout",
-  name: `cart with ${lines} lines opened again -> drawn`,
-  value: round(median(tapToCartAgain)),
-  unit: "ms",
-  aim: { max: 100 },
-});
-report({
-  bench: "checkout",
-  name: "cart line removed -> next frame",
-  value: round(median(tapToRemoved)),
-  unit: "ms",
-  aim: { max: 50 },
-});
-report({
-  bench: "checkout",
-  name: "payment tap -> loading dialog's first frame",
-  value: round(median(tapToDialog)),
-  unit: "ms",
-  aim: { max: 50 },
-});
+console.log(`  tap on the cash card -> loading dialog's frame: ${msSpread(tapToDialog)}`);
+const figures = figuresOf("checkout");
+figures.medianMs(`cart with ${lines} lines opened -> drawn (first opening)`, tapToCart, { max: 100 });
+figures.medianMs(`cart with ${lines} lines opened again -> drawn`, tapToCartAgain, { max: 100 });
+figures.medianMs("cart line removed -> next frame", tapToRemoved, { max: 50 });
+figures.medianMs("payment tap -> loading dialog's first frame", tapToDialog, { max: 50 });

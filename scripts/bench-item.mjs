@@ -7,14 +7,12 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { benchDist, coldPage, median, report, startBench, tap } from "./bench-kit.mjs";
+import { benchDist, coldPage, startBench, tap } from "./bench-kit.mjs";
+import { figuresOf, msSpread } from "./bench-report.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 // The kit's folder: under `npm run bench` the one the start benchmark built (a folder of its own otherwise).
 const outDir = benchDist;
-
-const ms = (xs) =>
-  `${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
 const { shop, browser, stop } = await startBench();
 
@@ -154,21 +152,14 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(
   `Item screen and map picker, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`,
 );
-console.log(`  tap on a size -> item screen's first frame:     ${ms(tapToItem)}`);
-console.log(`  last start-up answer -> item page drawn:       ${ms(answerToPage)}`);
+console.log(`  tap on a size -> item screen's first frame:     ${msSpread(tapToItem)}`);
+console.log(`  last start-up answer -> item page drawn:       ${msSpread(answerToPage)}`);
 console.log(
-  `  tap on an option row -> next frame:             ${ms(choiceToFrame)} over ${choiceToFrame.length} taps`,
+  `  tap on an option row -> next frame:             ${msSpread(choiceToFrame)} over ${choiceToFrame.length} taps`,
 );
-console.log(`  tap on the location field -> map tiles drawn:   ${ms(tapToTiles)}`);
+console.log(`  tap on the location field -> map tiles drawn:   ${msSpread(tapToTiles)}`);
 for (const { path, raw, gzip } of mapBytes ?? [])
   console.log(`  loaded with the picker: ${path}  ${kb(raw)}, ${kb(gzip)} gzipped`);
 const total = (mapBytes ?? []).reduce((sum, f) => sum + f.gzip, 0);
 console.log(`  the picker's code and styles together: ${kb(total)} gzipped`);
-const round = (x) => Math.round(x * 10) / 10;
-report({
-  bench: "item",
-  name: "last start-up answer -> item page drawn",
-  value: round(median(answerToPage)),
-  unit: "ms",
-  aim: { max: 100 },
-});
+figuresOf("item").medianMs("last start-up answer -> item page drawn", answerToPage, { max: 100 });

@@ -1,21 +1,10 @@
-// What the cold-load benchmarks share: the production build, a fresh shop, Chromium, a throttled page, and
-// the figures each script reports to `npm run bench`.
-import { execFileSync, spawnSync } from "node:child_process";
+// What the cold-load benchmarks share: the production build, a fresh shop, Chromium, a throttled page and
+// its taps. What they report is in scripts/bench-report.mjs.
+import { spawnSync } from "node:child_process";
 import { basename } from "node:path";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
-
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ||
-  execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
+import { chromiumPath } from "./bench-report.mjs";
 
 /**
  * Each benchmark builds into a folder of its own (`npm run bench` gives them one to share), so two runs on one
@@ -68,20 +57,6 @@ export async function coldPage(browser, { cache = false } = {}) {
   if (!cache) await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { context, page, cdp };
-}
-
-/**
- * One figure for the summary table of `npm run bench`: printed as a line the summary reads back.
- * `aim` is `{ max }` or `{ min }`; a figure without an aim is shown for comparison only.
- */
-export function report(figure) {
-  const pass =
-    figure.aim === undefined
-      ? null
-      : figure.aim.max !== undefined
-        ? figure.value <= figure.aim.max
-        : figure.value >= figure.aim.min;
-  console.log(`BENCH ${JSON.stringify({ ...figure, pass })}`);
 }
 
 /**

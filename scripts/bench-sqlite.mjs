@@ -2,7 +2,6 @@
 // and the one-line delete (deleteLine) with 1, 10 and 100 lines, and the gzipped bytes the SQLite engine
 // adds to the download, with a check on the app's own build that the engine is not in its first chunk.
 // A script, not a test: `node scripts/bench-sqlite.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
-import { execFileSync } from "node:child_process";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,22 +9,13 @@ import { fileURLToPath, URL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
+import { chromiumPath, median } from "./bench-report.mjs";
 
 const SIZES = [1, 10, 100];
 const SAMPLES = 21;
 const configFile = fileURLToPath(new URL("../e2e/harness/vite.config.ts", import.meta.url));
 const appConfigFile = fileURLToPath(new URL("../vite.config.ts", import.meta.url));
 
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ||
-  execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value) => `${value.toFixed(2)} ms`.padStart(10);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 

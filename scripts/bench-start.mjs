@@ -7,7 +7,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { benchDist, coldPage, median, report, startBench, waitForEntry } from "./bench-kit.mjs";
+import { benchDist, coldPage, startBench, waitForEntry } from "./bench-kit.mjs";
+import { figuresOf, median } from "./bench-report.mjs";
 
 const runs = Number(process.env.RUNS ?? 7);
 const warmRuns = 3;
@@ -159,68 +160,37 @@ try {
   await stop();
 }
 
-const m = (key) => median(cold.map((r) => r[key]));
+const coldMs = (key) => cold.map((r) => r[key]);
+const m = (key) => median(coldMs(key));
 // What the first cold load fetched before the main page was drawn, for finding what to leave out.
 if (process.env.BENCH_LIST === "1") {
   for (const { url, gz } of cold[0]?.files ?? []) {
     console.log(`  before the main page: ${(gz / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
   }
 }
-const ms = (x) => Math.round(x * 10) / 10;
 console.log(`Start-up, production build, 390x844, 4x CPU slowdown, ${runs} cold loads (medians):`);
+const figures = figuresOf("start");
 const kb = (key) => Math.round((m(key) / 1024) * 10) / 10;
-report({
-  bench: "start",
-  name: "gzipped JS+CSS fetched before the main page is drawn",
-  value: kb("gz"),
-  unit: "KB",
-  aim: { max: 95 },
+figures.value("gzipped JS+CSS fetched before the main page is drawn", kb("gz"), "KB", { max: 95 });
+figures.value(
+  "gzipped JS+CSS until the network is quiet after it (home tab's cart engine included)",
+  kb("gzQuiet"),
+  "KB",
+);
+figures.medianMs("first splash paint", coldMs("firstPaint"));
+figures.medianMs("splash picture drawn (first contentful paint)", coldMs("fcp"));
+figures.medianMs("bare page with the splash picture only", bare);
+figures.value("splash picture drawn / bare page", Math.round((m("fcp") / median(bare)) * 100) / 100, "x", {
+  max: 1.2,
 });
-report({
-  bench: "start",
-  name: "gzipped JS+CSS until the network is quiet after it (home tab's cart engine included)",
-  value: kb("gzQuiet"),
-  unit: "KB",
+figures.medianMs("first splash paint -> stored customer read (the 3 s start)", coldMs("toRead"), {
+  max: 450,
 });
-report({ bench: "start", name: "first splash paint", value: ms(m("firstPaint")), unit: "ms" });
-report({
-  bench: "start",
-  name: "splash picture drawn (first contentful paint)",
-  value: ms(m("fcp")),
-  unit: "ms",
-});
-report({
-  bench: "start",
-  name: "bare page with the splash picture only",
-  value: ms(median(bare)),
-  unit: "ms",
-});
-report({
-  bench: "start",
-  name: "splash picture drawn / bare page",
-  value: Math.round((m("fcp") / median(bare)) * 100) / 100,
-  unit: "x",
-  aim: { max: 1.2 },
-});
-report({
-  bench: "start",
-  name: "first splash paint -> stored customer read (the 3 s start)",
-  value: ms(m("toRead")),
-  unit: "ms",
-  aim: { max: 450 },
-});
-report({
-  bench: "start",
-  name: "first splash paint -> main page drawn (guest)",
-  value: ms(m("toMain")),
-  unit: "ms",
-  aim: { max: 3550 },
-});
-report({ bench: "start", name: "splash timer -> main page drawn", value: ms(m("timerToMain")), unit: "ms" });
-report({
-  bench: "start",
-  name: `warm repeat visit: JS and CSS files downloaded (median of ${warmRuns})`,
-  value: median(warm),
-  unit: "files",
-  aim: { max: 0 },
-});
+figures.medianMs("first splash paint -> main page drawn (guest)", coldMs("toMain"), { max: 3550 });
+figures.medianMs("splash timer -> main page drawn", coldMs("timerToMain"));
+figures.value(
+  `warm repeat visit: JS and CSS files downloaded (median of ${warmRuns})`,
+  median(warm),
+  "files",
+  { max: 0 },
+);

@@ -3,12 +3,14 @@
 import { markMoment } from "@/app/perfMarks";
 import { runStartup } from "@/app/startup";
 import { firebaseWebConfig, geocoderUrl } from "@/helpers/settings";
-import { installPlatform, logFailure, platform, printFailures } from "@/platform";
+import { installPlatform, logFailure, loggedFailures, platform, printFailures } from "@/platform";
 import { registerOfflineWorker } from "@/platform/offlineWorker";
 import { createRealPlatform } from "@/platform/real";
 
 export async function main(): Promise<void> {
   printFailures(import.meta.env.DEV);
+  // A developer reads what was swallowed from the console: `tovrinaFailures()`.
+  if (import.meta.env.DEV) Object.assign(globalThis, { tovrinaFailures: loggedFailures });
   installPlatform(createRealPlatform({ geocoderUrl: geocoderUrl(), firebaseWebConfig: firebaseWebConfig() }));
   const container = document.getElementById("root");
   if (!container) return;

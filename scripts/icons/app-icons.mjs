@@ -1,6 +1,6 @@
 // The installed app's icons (web app manifest) drawn from the logo: the roundel for "any" and a full-bleed
 // square for "maskable" (the ram inside the middle 80%, which every launcher's mask keeps).
-// Run by hand: node scripts/icons/app-icons.mjs
+// Run: npm run icons (with the asset pictures), or node scripts/icons/app-icons.mjs alone
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,5 +1,5 @@
 // Renders every picture of the app's asset bundle into public/assets/icons.
-// Run by hand: node scripts/icons/build-icons.mjs [--sheet]   (--sheet also writes a contact sheet to the temp folder)
+// Run: npm run icons [-- --sheet]   (--sheet also writes a contact sheet to the temp folder)
 import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";

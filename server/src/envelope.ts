@@ -2,7 +2,7 @@
 import type { Context } from "hono";
 import type { Body, Fields } from "./body";
 
-export type { Fields, Upload } from "./body";
+export type { Fields } from "./body";
 
 declare module "hono" {
   interface ContextVariableMap {

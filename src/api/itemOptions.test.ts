@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { BuildContext } from "@/app/context";
 import { apiHarness } from "@/test/apiHarness";
 import type { Answer, FakeBackend } from "@/test/fakeBackend";
-import { loadDayTime, loadSchedule, loadSizes, readDayTime, readSchedule, readSizes } from "./itemOptions";
+import { loadDayTime, loadSchedule, loadSizes, readDayTime, readSizes } from "./itemOptions";
 
 const weights = [{ id: 12, name: "وسط", price: 1500, extra: true }];
 const STAMP = "2026-01-01T00:00:00.000Z";
@@ -70,18 +70,6 @@ describe("the day_time payload", () => {
   });
 });
 
-describe("the sacrifice schedule", () => {
-  test.each([
-    { case: "a schedule", answer: schedule, kind: "loaded" },
-    // Nothing of it is shown: the envelope only has to decode.
-    { case: "a refusal that decodes", answer: { message: false, data: { items: [] } }, kind: "loaded" },
-    { case: "items not a list", answer: { message: true, data: { items: "العيد" } }, kind: "failed" },
-    { case: "no data", answer: {}, kind: "failed" },
-  ])("$case → $kind", ({ answer, kind }) => {
-    expect(readSchedule(answer).kind).toBe(kind);
-  });
-});
-
 describe("the item options' requests", () => {
   let backend: FakeBackend;
   let context: BuildContext;
@@ -126,6 +114,17 @@ describe("the item options' requests", () => {
     }[name];
     await expect(load?.()).resolves.toEqual({ kind: "failed" });
     expect(context.messages.current()?.text ?? null).toBe(bar);
+  });
+
+  // Nothing of the schedule is read: any answer clears the loading flag, whatever it holds.
+  test.each([
+    { case: "a schedule", body: schedule },
+    { case: "a refusal", body: { message: false, data: { items: [] } } },
+    { case: "items not a list", body: { message: true, data: { items: "العيد" } } },
+    { case: "no data", body: {} },
+  ])("the schedule answer with $case is an answer", async ({ body }) => {
+    backend.answer("/admin/api/items", { body });
+    expect(await loadSchedule()).toEqual({ kind: "loaded", data: null });
   });
 
   test("the schedule takes a refusal status below 500 as an answer", async () => {

@@ -1,9 +1,9 @@
 // The item screen's options: the category's days, slots, skins and cuttings ("day_time"), the product's sizes
-// ("categories") and the sacrifice schedule (the administrative "items"), with how each answer is read.
+// ("categories") and the sacrifice schedule (the administrative "items"), with how each answer is read; the
+// schedule's is not read at all.
 import type { BuildContext } from "@/app/context";
 import type { AnswerOutcome } from "@/model/catalog";
 import { textOf } from "@/model/catalog";
-import { type TimesAndDaysModel, timesAndDaysModelFromJson } from "@/model/dateAndTimeModel";
 import { DayTimeModel } from "@/model/day_time_model";
 import { asObject, DecodeError } from "@/model/decode";
 import { outcomeOf } from "./answers";
@@ -76,12 +76,11 @@ export async function loadSizes(
   return outcomeOf(result, (body) => readSizes(body, read));
 }
 
-/** The sacrifice schedule: kept whole or not at all. */
-export function readSchedule(answer: unknown): AnswerOutcome<TimesAndDaysModel> {
-  return decoded(() => timesAndDaysModelFromJson(answer));
-}
-
-/** `getTimesAndDaysForSacrifice`: the administrative "items", a POST without body. */
-export async function loadSchedule(): Promise<AnswerOutcome<TimesAndDaysModel>> {
-  return outcomeOf(await request("sacrificeTimes"), readSchedule);
+/**
+ * `getTimesAndDaysForSacrifice`: the administrative "items", a POST without body. Nothing of the schedule is
+ * read or shown, so it is not decoded: only whether an answer came matters (it clears the loading flag).
+ */
+export async function loadSchedule(): Promise<AnswerOutcome<null>> {
+  const result = await request("sacrificeTimes");
+  return result.kind === "answered" ? { kind: "loaded", data: null } : { kind: "failed" };
 }

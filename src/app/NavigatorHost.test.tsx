@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, test, vi } from "vitest";
 import type { Navigator } from "@/app/navigation";
-import { lazyScreen } from "@/app/routes";
+import { lazyScreen } from "@/app/screenTable";
 import { nextFrame, renderScreen } from "@/test/renderScreen";
 
 function Form() {
@@ -100,7 +100,7 @@ describe("NavigatorHost", () => {
     (document.activeElement as HTMLElement).blur();
     expect(document.activeElement).toBe(document.body);
     act(() => redraw(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextFrame();
     expect(document.activeElement === screen.getByRole("heading")).toBe(fresh);
   });
 
@@ -118,8 +118,7 @@ describe("NavigatorHost", () => {
     expect(app.stack()).toEqual(["Form", "Alert"]);
     fireEvent.click(entryBox("Alert"));
     expect(app.stack()).toEqual(["Form"]);
-    await act(async () => {});
-    expect(result).toBe(false);
+    await waitFor(() => expect(result).toBe(false));
 
     act(() => void app.nav.push(<p>جاري التحميل</p>, { kind: "dialog", name: "LoadingDialog" }));
     fireEvent.click(entryBox("LoadingDialog"));

@@ -1,9 +1,8 @@
-// The route table: one opener per screen, the only way to put a screen on the stack. Every screen but the
-// splash, the main page and its home tab is fetched the first time it is opened.
-import { type ComponentType, lazy, type ReactElement, useState } from "react";
-import { whenIdle } from "@/helpers/afterPaint";
+// The route table: one opener per screen, the only way to put a screen on the stack. The screens it draws
+// come from the screen table (screenTable.tsx), fetched the first time they are opened; the main page is
+// the one it imports, as the splash's timer draws it at once.
+import type { ReactElement } from "react";
 import type { ItemScreenInputs, ProductsWeightsInputs } from "@/model/catalog";
-import { logFailure } from "@/platform";
 import type { AddTransferInputs } from "@/screens/AddTransfer/AddTransfer";
 import type { CartScreenInputs } from "@/screens/Cart/CartScreen";
 import type { ChangePasswordInputs } from "@/screens/ChangePassword/ChangePassword";
@@ -17,48 +16,10 @@ import type { AppDoors, BuildContext } from "./context";
 import { endApp } from "./exit";
 import type { EntryOptions } from "./navigation";
 import type { ScreenName } from "./screens";
+import { screens } from "./screenTable";
 
 /** How an opener puts its screen on the stack. */
 export type How = "push" | "replace" | "resetTo";
-
-export interface LazyScreen<P> {
-  readonly Component: ComponentType<P>;
-  /** Fetches the screen's code ahead of its first opening. */
-  preload(): Promise<unknown>;
-}
-
-/**
- * A screen fetched on demand that keeps its props' type. A failed fetch is not remembered: the next draw
- * (the error boundary's retry) fetches again, where React's own lazy would fail for ever.
- */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  // Once fetched, a screen is drawn at once: through lazy() it would suspend for a tick, and React holds a
-  // revealed fallback back for 300 ms.
-  let loaded: ComponentType<P> | null = null;
-  const fetchScreen = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
-  const make = () =>
-    lazy(() =>
-      fetchScreen().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
-    );
-  let current = make();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load
-  function Screen(props: P) {
-    // Chosen once per opening: switching from the lazy wrapper to the component would remount the screen.
-    const [Current] = useState(() => (loaded ?? current) as ComponentType<P>);
-    return <Current {...props} />;
-  }
-  return { Component: Screen, preload: fetchScreen };
-}
 
 /** Puts an element on the stack in the given way, under a screen's name. */
 function show<R = unknown>(
@@ -77,61 +38,6 @@ function show<R = unknown>(
 /** Screens opened from the catalogue are inset on a tablet; the class follows rotation. */
 function insetOnTablet(element: ReactElement): ReactElement {
   return <div className="tablet-inset">{element}</div>;
-}
-
-// ── the screens ──
-
-export const screens = {
-  Login: lazyScreen(() => import("@/screens/Login/Login").then((m) => m.Login)),
-  Products: lazyScreen(() => import("@/screens/Products/Products").then((m) => m.Products)),
-  ProductsWeights: lazyScreen(() =>
-    import("@/screens/ProductsWeights/ProductsWeights").then((m) => m.ProductsWeights),
-  ),
-  ItemScreen: lazyScreen(() => import("@/screens/Item/ItemScreen").then((m) => m.ItemScreen)),
-  MapPage: lazyScreen(() => import("@/screens/Map/MapPage").then((m) => m.MapPage)),
-  CartScreen: lazyScreen(() => import("@/screens/Cart/CartScreen").then((m) => m.CartScreen)),
-  Payment: lazyScreen(() => import("@/screens/Payment/Payment").then((m) => m.Payment)),
-  AddTransfer: lazyScreen(() => import("@/screens/AddTransfer/AddTransfer").then((m) => m.AddTransfer)),
-  MyOrders: lazyScreen(() => import("@/screens/MyOrders/MyOrders").then((m) => m.MyOrders)),
-  OrderDetails: lazyScreen(() => import("@/screens/OrderDetails/OrderDetails").then((m) => m.OrderDetails)),
-  Notifications: lazyScreen(() =>
-    import("@/screens/Notifications/Notifications").then((m) => m.Notifications),
-  ),
-  ForgetPassword: lazyScreen(() =>
-    import("@/screens/ForgetPassword/ForgetPassword").then((m) => m.ForgetPassword),
-  ),
-  ValidateCode: lazyScreen(() => import("@/screens/ValidateCode/ValidateCode").then((m) => m.ValidateCode)),
-  ChangePassword: lazyScreen(() =>
-    import("@/screens/ChangePassword/ChangePassword").then((m) => m.ChangePassword),
-  ),
-  Profile: lazyScreen(() => import("@/screens/Profile/Profile").then((m) => m.Profile)),
-  SettingsScreen: lazyScreen(() => import("@/screens/Settings/SettingsScreen").then((m) => m.SettingsScreen)),
-  AboutApp: lazyScreen(() => import("@/screens/AboutApp/AboutApp").then((m) => m.AboutApp)),
-  Terms: lazyScreen(() => import("@/screens/Terms/Terms").then((m) => m.Terms)),
-  ContactUs: lazyScreen(() => import("@/screens/ContactUs/ContactUs").then((m) => m.ContactUs)),
-  Social: lazyScreen(() => import("@/screens/Social/Social").then((m) => m.Social)),
-  UserProfile: lazyScreen(() => import("@/screens/guest/guestScreens").then((m) => m.UserProfile)),
-  UserProducts: lazyScreen(() => import("@/screens/guest/guestScreens").then((m) => m.UserProducts)),
-  UserOrders: lazyScreen(() => import("@/screens/guest/guestScreens").then((m) => m.UserOrders)),
-} satisfies Partial<Record<ScreenName, unknown>>;
-
-/** Fetches the likely next screens while the splash is showing (the guest tabs among them, so a first tap
- * on one does not wait for its code). */
-export function prefetchLikelyScreens(): void {
-  for (const next of [
-    screens.Login,
-    screens.ProductsWeights,
-    screens.UserProfile,
-    screens.Products,
-    screens.ItemScreen,
-    screens.CartScreen,
-  ]) {
-    void next.preload().catch((error: unknown) => logFailure("screens: preload", error));
-  }
-  // The cart is opened from every header: its drawing code is also run once, when the page is next idle.
-  void import("@/screens/Cart/CartScreen")
-    .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing, 2000))
-    .catch((error: unknown) => logFailure("screens: warm cart", error));
 }
 
 // ── one opener per screen ──
@@ -214,10 +120,6 @@ export function openProfile(context: BuildContext, how: How = "push"): void {
 /** The settings menu, on top ("push") or in place of the current screen ("replace"). */
 export function openSettings(context: BuildContext, how: How = "push"): void {
   void show(context, <screens.SettingsScreen.Component />, "SettingsScreen", how);
-}
-
-export function openAboutApp(context: BuildContext, how: How = "push"): void {
-  void show(context, <screens.AboutApp.Component />, "AboutApp", how);
 }
 
 export function openTerms(context: BuildContext, how: How = "replace"): void {

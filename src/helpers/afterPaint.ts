@@ -1,9 +1,9 @@
 // Work that must not hold up the frame the customer is waiting for.
 
 /**
- * Runs `work` once the next frame has been drawn. The app-wide counters redraw every screen that observes
- * them, also the hidden ones beneath; a tap's own change is drawn first, the counters follow. Gives a
- * function that cancels `work` if it has not run yet.
+ * Runs `work` once the next frame has been drawn: a tap's own change is drawn first, what may follow (the
+ * counters' observers, a long cart's later lines) comes after. Gives a function that cancels `work` if it
+ * has not run yet.
  */
 export function afterPaint(work: () => void): () => void {
   if (typeof requestAnimationFrame !== "function") {

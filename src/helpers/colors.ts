@@ -22,9 +22,3 @@ export function getColorHexFromStr(text: string): number {
   }
   return Number(BigInt.asUintN(64, value));
 }
-
-/** The CSS form of a colour value. */
-export function cssColor(value: number): string {
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgb(${(value >>> 16) & 0xff} ${(value >>> 8) & 0xff} ${value & 0xff} / ${alpha})`;
-}

@@ -4,11 +4,3 @@ import { logFailure } from "@/platform";
 export function ignoreFailure(promise: Promise<unknown>, where = "unnamed"): void {
   promise.catch((error: unknown) => logFailure(where, error));
 }
-
-/** The same for a load whose result is kept: its value, or null when it failed, with nothing shown. */
-export function nullOnFailure<T>(promise: Promise<T>, where = "unnamed"): Promise<T | null> {
-  return promise.catch((error: unknown) => {
-    logFailure(where, error);
-    return null;
-  });
-}

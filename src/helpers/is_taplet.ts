@@ -1,4 +1,5 @@
-// Screen size tests the screens use for their tablet insets.
+// Screen size tests of the kit. No screen calls them: the tablet insets are the `.tablet-inset` rule of
+// theme.css (the same 600 px and 13 %), which follows a rotation without a redraw.
 export const TABLET_SHORTEST_SIDE = 600;
 
 /** The screen width in CSS pixels. */

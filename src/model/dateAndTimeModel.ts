@@ -1,4 +1,6 @@
 // The sacrifice schedule (the administrative "items" answer): each product with its delivery days and slots.
+// The item screen asks for it but reads nothing of it; these records describe the answer, and the stand-in
+// shop's tests read its schedule with them.
 import { asObject, bool, type Fields, int, list, nested, text } from "./decode";
 
 export class TimesAndDaysDay {

@@ -53,7 +53,7 @@ export type { DocumentsService } from "./documents";
 export { joinPath } from "./documents";
 export type { GeocoderService } from "./geocoder";
 export type { LatLng, LocationService } from "./location";
-export { clearLoggedFailures, type LoggedFailure, logFailure, loggedFailures, printFailures } from "./log";
+export { type LoggedFailure, logFailure, loggedFailures, printFailures } from "./log";
 export type { MapHandle, MapOptions, MapViewService } from "./mapView";
 export type { NetworkService } from "./network";
 export type { PhotoPickerService } from "./photoPicker";
@@ -70,7 +70,5 @@ export type {
   SqlValue,
 } from "./sqlite/types";
 export type { StatusBarService } from "./statusBar";
-export { TimeoutError, withTimeout } from "./timeout";
 export type { UploadField, UploadResponse, UploadService } from "./upload";
-export { toFormData } from "./upload";
 export type { UrlLauncherService } from "./urlLauncher";

@@ -46,7 +46,3 @@ export function logFailure(where: string, error?: unknown): void {
 export function loggedFailures(): readonly LoggedFailure[] {
   return [...failures];
 }
-
-export function clearLoggedFailures(): void {
-  failures.length = 0;
-}

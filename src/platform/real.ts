@@ -17,10 +17,6 @@ export interface PlatformConfig {
   firebaseWebConfig: FirebaseWebConfig | null;
 }
 
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
 /** A service no first screen uses: its code is fetched on its first call, not with the first chunk. */
 function onFirstUse<S>(load: () => Promise<S>): () => Promise<S> {
   let loaded: Promise<S> | undefined;

@@ -8,6 +8,7 @@ import { Navigator } from "@/app/navigation";
 import { installPlatform, type Platform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
 import { FakeBackend } from "./fakeBackend";
+import { slowCartStore } from "./slow";
 
 /** A context for code that takes one (the error bar, the stack), with the bar's texts kept in `shown`. */
 export function testContext(): { context: BuildContext; shown: string[] } {
@@ -31,7 +32,9 @@ export interface ApiHarness {
 /** Installs fresh fakes over `backend` (a new one by default); call it in `beforeEach`. */
 export function apiHarness(options: { fetch?: Platform["fetch"]; backend?: FakeBackend } = {}): ApiHarness {
   const backend = options.backend ?? new FakeBackend();
-  installPlatform(createFakePlatform({ fetch: options.fetch ?? backend.fetch }));
+  const fake = createFakePlatform({ fetch: options.fetch ?? backend.fetch });
+  fake.sqlite = slowCartStore(fake.sqlite);
+  installPlatform(fake);
   ApiHelper.init();
   return { backend, ...testContext() };
 }

@@ -1,4 +1,6 @@
 // A controllable backend for screen tests: answers by path, records every request as the server would read it.
+import { holdBack, realDelay } from "./slow";
+
 export interface RecordedRequest {
   method: string;
   /** The path on the host, e.g. "/api/login". */
@@ -49,12 +51,16 @@ export class FakeBackend {
 
   /**
    * Resolves once every request sent so far has been answered and the app has had a few turns to take the
-   * answers in: where a test checks that nothing happened, it waits on this rather than on a guessed delay.
+   * answers in, the work it defers past the next frame (`afterPaint`) included: where a test checks that
+   * nothing happened, it waits on this rather than on a guessed delay.
    */
   async settled(): Promise<void> {
     do {
       await Promise.allSettled([...this.#inFlight]);
-      for (let turn = 0; turn < 3; turn++) await new Promise((r) => setTimeout(r, 0));
+      await turns();
+      // afterPaint: a frame, then a task.
+      await nextAnimationFrame();
+      await turns();
     } while (this.#inFlight.size > 0);
   }
 
@@ -87,6 +93,14 @@ export class FakeBackend {
     };
     this.requests.push(req);
     if (this.#hanging.has(req.path)) return new Promise<Response>(() => {});
+    try {
+      return await this.#respond(req);
+    } finally {
+      await holdBack();
+    }
+  };
+
+  #respond = async (req: RecordedRequest): Promise<Response> => {
     const answer = this.#answers.get(req.path);
     if (!answer) return new Response("not found", { status: 404 });
     if (typeof answer === "function") return answer(req);
@@ -96,4 +110,15 @@ export class FakeBackend {
       headers: { "Content-Type": "application/json" },
     });
   };
+}
+
+/** A few tasks in a row, so that promise chains started by the last answer run on. */
+async function turns(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await realDelay(0);
+}
+
+/** The next frame where there are frames (jsdom), else at once (Node). */
+function nextAnimationFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -14,6 +14,7 @@ import { USER_ID_KEY, USER_KEY } from "@/helpers/Prefs";
 import { installPlatform, type Platform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { FakeBackend } from "./fakeBackend";
+import { slowCartStore } from "./slow";
 
 export interface ScreenOptions {
   backend?: FakeBackend;
@@ -43,6 +44,7 @@ export interface RenderedScreen {
 export function installFakes(options: ScreenOptions = {}): { platform: FakePlatform; backend: FakeBackend } {
   const backend = options.backend ?? new FakeBackend();
   const fake = createFakePlatform({ fetch: backend.fetch, ...options.platform });
+  fake.sqlite = slowCartStore(fake.sqlite);
   if (options.user) {
     fake.store.set(USER_KEY, JSON.stringify(options.user));
     fake.store.set(USER_ID_KEY, JSON.stringify(options.user.id));

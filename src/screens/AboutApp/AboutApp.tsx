@@ -8,14 +8,12 @@ import { customLoading } from "@/helpers/loading";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./AboutApp.module.css";
 
 /** The fifth tab, for everybody: the shop's text about the app. */
 export function AboutApp() {
   const context = useBuildContext();
-  useCounter();
   // A main-page tab: the back key asks whether to leave the app.
   useBackHandler(() => void showAlert(context, "warning"));
   const _getTerms = useCallback(() => getSettingInfo(context, "arabout"), [context]);

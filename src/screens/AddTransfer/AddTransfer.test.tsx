@@ -95,9 +95,12 @@ describe("AddTransfer", () => {
     expect(app.stack()).toEqual(["MainPage"]);
   });
 
-  test("the back key asks whether to leave the app", async () => {
-    const app = open();
-    await screen.findByRole("heading", { name: "التحويل البنكي" });
+  test.each([
+    { state: "loading", accounts: "hang" as const, drawn: () => screen.findByRole("progressbar") },
+    { state: "loaded", accounts: undefined, drawn: () => screen.findByRole("textbox", { name: "الاسم" }) },
+  ])("the back key asks whether to leave the app ($state)", async ({ accounts, drawn }) => {
+    const app = open({ accounts });
+    await drawn();
     app.pressBack();
     expect(app.stack()).toEqual(["AddTransfer", "showAlert"]);
   });
@@ -129,7 +132,8 @@ describe("AddTransfer", () => {
     await fill(app, { pick: true });
     app.platform.photo.next = null;
     await app.user.click(receiptRow());
-    await act(async () => {});
+    // The picker answers later: the check mark must still be there once it has.
+    await act(() => app.backend.settled());
     expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
   });
 

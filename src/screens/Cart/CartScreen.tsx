@@ -267,11 +267,8 @@ export function CartScreen(inputs: CartScreenInputs) {
         setTotal(sum);
         setLoading(false);
         setCartItems(rows);
-        // The app-wide counters redraw the screens beneath; the lines are drawn first.
-        afterPaint(() => {
-          counter.settotal(sum);
-          counter.setOrders(rows.length);
-        });
+        counter.settotal(sum);
+        counter.setOrders(rows.length);
       } catch (error) {
         logFailure("cart: read lines", error);
         if (isLive()) setLoading(false);
@@ -315,7 +312,7 @@ export function CartScreen(inputs: CartScreenInputs) {
     // The list and the total change at once; the count when the store has removed the line.
     const left = total - line.total;
     setTotal(left);
-    afterPaint(() => counter.settotal(left));
+    counter.settotal(left);
     setCartItems(cartItems.filter((_, i) => i !== index));
     setSelectedIndex(null);
     markNextFrame("cart-line-removed");

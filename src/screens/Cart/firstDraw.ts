@@ -1,6 +1,10 @@
 // How much of a long cart the opening frame draws.
 
-/** The height a line takes (picture, padding and border); the lines' layout placeholder uses it too. */
+/**
+ * The height a line takes with its title on one line (picture, padding and border); a longer title makes it
+ * taller, which only draws a line more than needed. The placeholder of a line out of view is as tall (the
+ * stylesheet's `contain-intrinsic-size` plus the border); a journey measures both against this.
+ */
 export const CART_LINE_HEIGHT = 141;
 
 /**

@@ -56,7 +56,7 @@ describe("ChangePassword", () => {
     expect(app.platform.store.size).toBe(0);
     await screen.findByRole("heading", { name: "تسجيل الدخول" });
     // The login screen's code may have just arrived: let its effects (its back handler) run first.
-    await act(async () => {});
+    await act(() => app.backend.settled());
     app.pressBack();
     expect(app.stack()).toEqual(["Login", "showAlert"]);
   });

@@ -8,7 +8,6 @@ import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { LoadingDialog } from "@/helpers/LoadingDialog";
 import { useStillOpen } from "@/helpers/liveness";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { useCounter } from "@/helpers/useCounter";
 import { useTextController } from "@/helpers/useTextController";
 import { REFUSED } from "@/strings/answers";
 import styles from "./ContactUs.module.css";
@@ -50,7 +49,6 @@ function showSentDialog(context: BuildContext): void {
 /** A message to the shop: name, mobile number and text. */
 export function ContactUs() {
   const context = useBuildContext();
-  useCounter();
   const name = useTextController();
   const phone = useTextController();
   const message = useTextController();

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openItemScreen, screens } from "@/app/routes";
+import { openItemScreen } from "@/app/routes";
+import { screens } from "@/app/screenTable";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { GlobalState } from "@/helpers/GlobalState";
 import type { ItemScreenInputs } from "@/model/catalog";

@@ -18,7 +18,7 @@ import { customLoading } from "@/helpers/loading";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
-import { useCounter } from "@/helpers/useCounter";
+import { useCounterModel } from "@/helpers/useCounter";
 import { type ItemScreenInputs, textOf } from "@/model/catalog";
 import type { TimesAndDaysModel } from "@/model/dateAndTimeModel";
 import type { DayTimeModel } from "@/model/day_time_model";
@@ -62,7 +62,7 @@ const NO_FAILURE: ReadonlySet<Load> = new Set();
 /** Where a customer configures one product in one size and puts it in the cart. */
 export function ItemScreen(inputs: ItemScreenInputs) {
   const context = useBuildContext();
-  const counter = useCounter();
+  const counter = useCounterModel();
   const signedIn = useCheckUsers();
   const { itemId, catId, categoryId, title } = inputs;
 
@@ -72,7 +72,6 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const sizes = useRef<readonly SizeEntry[]>([]);
   const [state, setState] = useState<ItemState>(() => initialItemState(inputs));
   const [position, setPosition] = useState<Position>(NO_POSITION);
-  const [, setItemCount] = useState(0);
   const [store] = useState(() => new ItemProvider());
   // Kept for the screen's life; nothing of it is shown.
   const schedule = useRef<TimesAndDaysModel | null>(null);
@@ -188,10 +187,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const _addToCart = (chosen: ItemState) => {
     const record = new Item(itemLine(inputs, chosen, position, new Date()));
     store.insert(record).then(
-      () => {
-        if (stillOpen()) setItemCount((n) => n + 1);
-        counter.setOrderNumber();
-      },
+      () => counter.setOrderNumber(),
       () => LoadingDialog.showNotification("تعذر إضافة المنتج إلى السلة", context),
     );
   };

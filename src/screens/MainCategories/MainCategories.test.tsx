@@ -176,7 +176,9 @@ describe("MainCategories", () => {
     app.counter.setOrders(99);
     await waitFor(() => expect(app.counter.ordersNumber).toBe(count));
     await loaded();
-    expect(document.querySelector("[data-cart-count]")?.getAttribute("data-cart-count")).toBe(String(count));
+    // Observers redraw a frame after the change.
+    const drawn = () => document.querySelector("[data-cart-count]")?.getAttribute("data-cart-count");
+    await waitFor(() => expect(drawn()).toBe(String(count)));
   });
 
   test.each([
@@ -220,7 +222,8 @@ describe("MainCategories", () => {
     const app = open({ social: { message: true, data: { ...socials.data, [key]: link } } });
     await loaded();
     await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // The accounts are kept out of sight: nothing drawn tells they are in.
+    await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: label }));
     await waitFor(() => expect(app.platform.opened.length > 0 || app.bar() !== null).toBe(true));
     expect(app.platform.opened).toEqual(opened ? [link] : []);
@@ -231,7 +234,7 @@ describe("MainCategories", () => {
     const app = open();
     app.platform.urlLauncher.canOpenUrl = async () => false;
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: "انستقرام" }));
     await waitFor(() => expect(app.bar()).toBe(NO_INTERNET));
   });
@@ -239,7 +242,7 @@ describe("MainCategories", () => {
   test("the call and WhatsApp buttons use the shop's numbers from its social accounts", async () => {
     const app = open();
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
     await app.user.click(screen.getByRole("button", { name: "واتساب" }));
     await waitFor(() =>
@@ -257,28 +260,29 @@ describe("MainCategories", () => {
   ])("the call button with the shop's phone $phone dials $opened", async ({ phone, opened }) => {
     const app = open({ social: { message: true, data: { ...socials.data, phone } } });
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: "اتصل بنا" }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     expect(app.platform.opened).toEqual(opened);
   });
 
   test("under StrictMode the discarded first load's late answer is not shown", async () => {
-    const backend = new FakeBackend().answer("/api/social", { body: socials });
+    let answerDiscarded = () => {};
     const answers = [
-      { delay: 40, title: "من التحميل المهمل" },
-      { delay: 0, title: "نعيمي" },
+      { held: new Promise<void>((resolve) => (answerDiscarded = resolve)), title: "من التحميل المهمل" },
+      { held: Promise.resolve(), title: "نعيمي" },
     ];
-    const fetch: typeof globalThis.fetch = async (input, init) => {
-      const path = new URL(String(input)).pathname;
-      if (path !== "/api/home") return backend.fetch(input, init);
-      const { delay, title } = answers.shift() ?? { delay: 0, title: "?" };
-      await new Promise((r) => setTimeout(r, delay));
+    const home = async () => {
+      const { held, title } = answers.shift() ?? { held: Promise.resolve(), title: "?" };
+      await held;
       const lastitems = [{ ...homeData().lastitems[0], title }];
       return new Response(JSON.stringify({ message: true, data: homeData({ lastitems }) }), { status: 200 });
     };
+    const backend = new FakeBackend()
+      .answer("/api/social", { body: socials })
+      .answer("/api/home", home as unknown as Answer);
     // As the app root renders it: the whole tree under StrictMode, so the first run of each effect is discarded.
-    installFakes({ backend, platform: { fetch } });
+    installFakes({ backend });
     const nav = new Navigator(() => {});
     nav.push(<MainCategories />, { name: "MainCategories" });
     render(
@@ -290,8 +294,11 @@ describe("MainCategories", () => {
       </StrictMode>,
     );
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 80)));
     expect(answers).toEqual([]);
+    // The discarded run's answer lands after the kept one was drawn.
+    answerDiscarded();
+    await act(() => backend.settled());
+    expect(backend.to("/api/home")).toHaveLength(2);
     expect(cells()).toEqual(["نعيمي"]);
   });
 
@@ -301,11 +308,11 @@ describe("MainCategories", () => {
   ])("after $name the social icons and contact buttons do nothing", async ({ social }) => {
     const app = open({ social });
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     for (const label of ["تويتر", "فيسبوك", "انستقرام", "سناب شات", "اتصل بنا", "واتساب"]) {
       await app.user.click(screen.getByRole("button", { name: label }));
     }
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => app.backend.settled());
     expect(app.platform.opened).toEqual([]);
     expect(app.bar()).toBeNull();
   });
@@ -316,7 +323,8 @@ describe("MainCategories", () => {
   ])("the profile button: $who gets the login dialog: $dialog", async ({ user, dialog }) => {
     const app = open({ user });
     await loaded();
-    if (user) await act(() => new Promise((r) => setTimeout(r, 10)));
+    // Whether the customer is signed in is read from the store and not drawn.
+    await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: "فتح الملف الشخصي" }));
     expect(app.stack()).toEqual(dialog ? ["MainCategories", "loginAlert"] : ["MainCategories", "Profile"]);
   });

@@ -4,7 +4,6 @@ import { getSocials, type SocialData, type SocialModel } from "@/api/social";
 import { useBackHandler, useBuildContext, useEntry } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openProductsWeights, openProfile, openSettings } from "@/app/routes";
-import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { whenIdle } from "@/helpers/afterPaint";
 import { BuildTopFloatingButtons } from "@/helpers/blocks";
@@ -55,7 +54,6 @@ function useCoveredByPage(): boolean {
 export function MainCategories() {
   const context = useBuildContext();
   const counter = useCounter();
-  const [, setCartLines] = useState<CartRow[]>([]);
   const social = useRef<SocialModel | null>(null);
   // For handlers that finish after an await.
   const stillOpen = useStillOpen();
@@ -85,9 +83,7 @@ export function MainCategories() {
     const store = new ItemProvider();
     const _getAllCardItems = async () => {
       const rows = await store.getAllItems();
-      if (!life.open) return;
-      setCartLines(rows);
-      counter.setOrders(rows.length);
+      if (life.open) counter.setOrders(rows.length);
     };
     const _openDataBase = async () => {
       const path = await cartDatabasePath();

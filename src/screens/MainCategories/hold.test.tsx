@@ -100,7 +100,8 @@ describe("the carousel", () => {
     act(() => app.nav.pop());
     // Focus comes back to the carousel, and with it the hold.
     await waitFor(() => expect(document.activeElement).toBe(carousel));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Whatever the uncovering set going (a frame and the tasks after it) has run.
+    await act(() => app.backend.settled());
     expect(carousel.dataset.autoplay).toBe("stopped");
   });
 });

@@ -1,8 +1,7 @@
 import { type ReactElement, Suspense, useEffect, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
-import { screens } from "@/app/routes";
+import { homeTab, screens } from "@/app/screenTable";
 import { useCheckUsers } from "@/helpers/useCheckUsers";
-import { MainCategories } from "@/screens/MainCategories/MainCategories";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
 import { TabLoading } from "./TabLoading";
@@ -11,34 +10,28 @@ export const HOME_TAB = 2;
 
 type PageSet = readonly [ReactElement, ReactElement, ReactElement, ReactElement, ReactElement];
 
-// Built on first draw: the route table and this page import each other.
-let pageSets: { signedIn: PageSet; guest: PageSet } | null = null;
+// Every tab comes from the screen table: a screen imports no other screen.
+const signedInPages: PageSet = [
+  <screens.Profile.Component key="Profile" />,
+  <screens.Products.Component key="Products" />,
+  <homeTab.Component key="MainCategories" />,
+  <screens.MyOrders.Component key="MyOrders" showBackArrow={false} />,
+  <screens.AboutApp.Component key="AboutApp" />,
+];
 
-function makePageSets(): { signedIn: PageSet; guest: PageSet } {
-  const signedInPages: PageSet = [
-    <screens.Profile.Component key="Profile" />,
-    <screens.Products.Component key="Products" />,
-    <MainCategories key="MainCategories" />,
-    <screens.MyOrders.Component key="MyOrders" showBackArrow={false} />,
-    <screens.AboutApp.Component key="AboutApp" />,
-  ];
-
-  const guestPages: PageSet = [
-    <screens.UserProfile.Component key="UserProfile" />,
-    <screens.UserProducts.Component key="UserProducts" />,
-    signedInPages[2],
-    <screens.UserOrders.Component key="UserOrders" />,
-    signedInPages[4],
-  ];
-  return { signedIn: signedInPages, guest: guestPages };
-}
+const guestPages: PageSet = [
+  <screens.UserProfile.Component key="UserProfile" />,
+  <screens.UserProducts.Component key="UserProducts" />,
+  signedInPages[2],
+  <screens.UserOrders.Component key="UserOrders" />,
+  signedInPages[4],
+];
 
 /** The home shell: one page of the current set above the five-tab bar. Every new one opens on home. */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const signedIn = useCheckUsers();
-  pageSets ??= makePageSets();
-  const page = (signedIn ? pageSets.signedIn : pageSets.guest)[currentIndex] ?? pageSets.signedIn[HOME_TAB];
+  const page = (signedIn ? signedInPages : guestPages)[currentIndex] ?? signedInPages[HOME_TAB];
 
   useEffect(() => markNextFrame("main-page-drawn"), []);
 

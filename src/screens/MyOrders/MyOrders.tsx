@@ -5,7 +5,6 @@ import { ShopContactButtons } from "@/helpers/catalogBlocks";
 import { showAlert } from "@/helpers/exiteDialog";
 import { MyTabBar, ORDER_TABS } from "@/helpers/MyTabBar";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { useCounter } from "@/helpers/useCounter";
 import styles from "./MyOrders.module.css";
 import { CurrentOrders, FinishedOrders, useOrders } from "./OrderLists";
 
@@ -17,7 +16,6 @@ export interface MyOrdersInputs {
 /** The signed-in customer's orders: current and finished, each tab with its own list. */
 export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   const context = useBuildContext();
-  useCounter();
   // Also when opened on top of another screen: the back key never leaves the orders.
   useBackHandler(() => void showAlert(context, "warning"));
   const [tab, setTab] = useState(0);

@@ -29,7 +29,8 @@ describe("Notifications", () => {
     const app = open();
     await waitFor(() => expect(app.texts()).toEqual(three.map((n) => n.notification)));
     expect(app.backend.to("/api/mynotification").map((r) => r.form)).toEqual([{ user_id: "7" }]);
-    expect(app.counter.notifyNumbers).toBe(3);
+    // Set by an effect once the list is drawn.
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(3));
   });
 
   test("deleting the second removes exactly that row, says so and lowers the count by one", async () => {
@@ -162,6 +163,8 @@ describe("Notifications", () => {
     const app = open(list);
     app.counter.setnotify(5);
     expect(await screen.findByText("لا يوجد اشعارات")).toBeTruthy();
+    // The count is set by an effect after the draw: checked once it has run.
+    await act(() => app.backend.settled());
     expect(app.counter.notifyNumbers).toBe(list.body.message === true ? 0 : 5);
   });
 
@@ -199,7 +202,7 @@ describe("Notifications", () => {
     await row.recover(app);
     await waitFor(() => expect(app.texts()).toEqual(three.map((n) => n.notification)));
     expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
-    expect(app.counter.notifyNumbers).toBe(3);
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(3));
     expect(app.backend.to("/api/mynotification")).toHaveLength(2);
   });
 

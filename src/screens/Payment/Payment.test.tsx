@@ -62,7 +62,8 @@ async function open({
     "Payment",
     { backend, user: { id: 7, name: "عبدالله" }, platform: { sqlite: filled.sqlite } },
   );
-  await screen.findByRole("heading", { name: "أستكمال الدفع" });
+  // The heading is drawn while the cart store opens too; the bank-transfer card only once it is open.
+  await screen.findByRole("button", { name: "التحويل البنكي" });
   await waitFor(() => expect(app.backend.to("/api/payment-methods")).toHaveLength(1));
   return app;
 }

@@ -18,7 +18,7 @@ import { showPaymentStatus } from "@/helpers/paymentStatusDialog";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { storedUserId } from "@/helpers/session";
 import { UrlLauncher } from "@/helpers/UrlLauncher";
-import { useCounter } from "@/helpers/useCounter";
+import { useCounterModel } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure } from "@/platform";
 import { cashOffered, orderFields, type PaidCode } from "./orderForm";
@@ -42,7 +42,7 @@ function closeLoadingDialog(context: BuildContext): void {
 export function Payment(inputs: PaymentInputs) {
   const { cartItems, total, lat, lng, couponId, categoryId } = inputs;
   const context = useBuildContext();
-  const counter = useCounter();
+  const counter = useCounterModel();
   const store = useRef(new ItemProvider());
   const stillOpen = useStillOpen();
   // Taps are ignored while an order is being posted, and for good once one was accepted.
@@ -123,8 +123,8 @@ export function Payment(inputs: PaymentInputs) {
   const choose = (paid: PaidCode) => {
     if (posting.current || placed.current) return;
     posting.current = true;
-    // At the tap, before the answer; drawn just after the loading dialog.
-    afterPaint(() => counter.setorderValue());
+    // At the tap, before the answer.
+    counter.setorderValue();
     _makeOrder(paid).catch((error: unknown) => {
       posting.current = false;
       logFailure("payment: place order", error);

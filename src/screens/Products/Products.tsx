@@ -8,7 +8,6 @@ import { showAlert } from "@/helpers/exiteDialog";
 import { customLoading } from "@/helpers/loading";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
-import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
 import styles from "./Products.module.css";
@@ -19,7 +18,6 @@ const EAGER_CELLS = 4;
 /** The products tab of a signed-in customer: every product of the shop. */
 export function Products() {
   const context = useBuildContext();
-  useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
 
   const _home = useCallback(() => loadProducts(context), [context]);

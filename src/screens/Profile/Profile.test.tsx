@@ -4,6 +4,7 @@ import { setTimeLimitForTests } from "@/api/transport";
 import { NO_CONNECTION } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
+import { timeLimitOver } from "@/test/slow";
 import { Profile } from "./Profile";
 
 const PROFILE = { name: "عبدالله الحربي", phone: "0551234567", address: "address" };
@@ -66,7 +67,7 @@ describe("Profile", () => {
   ])(
     "after $what the indicator stays with the retry under it; a retry loads the profile",
     async ({ answer }) => {
-      setTimeLimitForTests(50);
+      setTimeLimitForTests(timeLimitOver(50));
       const app = open(answer);
       const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
       expect(screen.getByRole("progressbar")).toBeTruthy();

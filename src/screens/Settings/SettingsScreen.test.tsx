@@ -166,7 +166,8 @@ describe("SettingsScreen", () => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       try {
         await act(async () => inDialog("مسح الحساب").click());
-        await act(() => vi.advanceTimersByTimeAsync(10));
+        // In real time: findBy* would wait on a faked timer.
+        await act(() => backend.settled());
         expect(screen.getByText(NO_CONNECTION_NOTICE)).toBeTruthy();
         expect(app.stack()).toEqual(["Below", "SettingsScreen", "deleteAccountDialog"]);
         expect(app.platform.store.get("userId")).toBe("7");

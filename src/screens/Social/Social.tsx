@@ -9,7 +9,6 @@ import { useStillOpen } from "@/helpers/liveness";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { openExternal } from "@/helpers/UrlLauncher";
-import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Social.module.css";
 
@@ -27,7 +26,6 @@ const ROWS: readonly { icon: string; title: string; key: LinkKey }[] = [
 /** The shop's four social accounts and a call or chat, all from the backend's "social" answer. */
 export function Social() {
   const context = useBuildContext();
-  useCounter();
   const stillOpen = useStillOpen();
   // The rows are drawn whatever the load does; only their actions wait for the model.
   const social = useScreenLoad<SocialModel | null>(getSocials, null);

@@ -1,25 +1,13 @@
 import { useEffect, useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { markMoment } from "@/app/perfMarks";
-import { prefetchLikelyScreens } from "@/app/routes";
+import { openMainPage } from "@/app/routes";
+import { prefetchOnceDrawn, warmHome } from "@/app/warmUp";
 import { startLife } from "@/helpers/liveness";
 import { hasStoredUser } from "@/helpers/session";
-import { warmHome } from "@/screens/MainCategories/warmHome";
-import { MainPage } from "@/screens/MainPage/MainPage";
 
 export const SPLASH_GUEST_MS = 3000;
 export const SPLASH_USER_EXTRA_MS = 2000;
-
-/**
- * The likely next screens are fetched once the main page is drawn and the page is idle: during the splash
- * they would only add to what start-up and the first screens wait for.
- */
-function prefetchOnceDrawn(): void {
-  const idle = globalThis.requestIdleCallback;
-  const afterFrame = globalThis.requestAnimationFrame;
-  if (!idle || !afterFrame) return void setTimeout(prefetchLikelyScreens, 1000);
-  afterFrame(() => idle(() => prefetchLikelyScreens(), { timeout: 3000 }));
-}
 
 /**
  * The first text the app lays out costs a great deal once (the font files fetched, the shaper readied): a
@@ -32,7 +20,7 @@ const WARM_TEXT = "الرئيسية 0";
  * rules are inline in index.html, which paints the same boxes before any script runs.
  */
 export function Splash() {
-  const { nav } = useBuildContext();
+  const context = useBuildContext();
   const [warm, setWarm] = useState(false);
 
   useEffect(() => {
@@ -40,7 +28,7 @@ export function Splash() {
     const life = startLife();
     const toMain = () => {
       markMoment("splash-timer");
-      void nav.resetTo(<MainPage />, { name: "MainPage", instant: true });
+      openMainPage(context, "resetTo");
       prefetchOnceDrawn();
     };
     void hasStoredUser().then((found) => {
@@ -61,7 +49,7 @@ export function Splash() {
       life.end();
       for (const t of timers) clearTimeout(t);
     };
-  }, [nav]);
+  }, [context]);
 
   return (
     <div className="boot-splash" role="img" aria-label="توفرينا">

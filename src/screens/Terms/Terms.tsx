@@ -6,14 +6,12 @@ import { customLoading } from "@/helpers/loading";
 import { RetryNotice } from "@/helpers/RetryNotice";
 import { SafeHtml } from "@/helpers/SafeHtml";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
-import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Terms.module.css";
 
 /** The shop's terms and conditions, opened from the settings menu. */
 export function Terms() {
   const context = useBuildContext();
-  useCounter();
   const _getTerms = useCallback(() => getSettingInfo(context, "arconditions"), [context]);
   const { loading, failed, retry, data: conditions } = useScreenLoad(_getTerms, "");
 

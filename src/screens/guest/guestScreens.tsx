@@ -2,14 +2,12 @@ import { useId } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
 import { showAlert } from "@/helpers/exiteDialog";
-import { useCounter } from "@/helpers/useCounter";
 import styles from "./guestScreens.module.css";
 
 /** Asks a guest to sign in, in place of a screen that needs an account. */
 function GuestPlaceholder({ screen, greyBackground = false }: { screen: string; greyBackground?: boolean }) {
   const context = useBuildContext();
   const titleId = useId();
-  useCounter();
   useBackHandler(() => void showAlert(context, "warning"));
   return (
     <main className={greyBackground ? `${styles.screen} ${styles.grey}` : styles.screen} dir="rtl">

@@ -32,6 +32,7 @@ import { NO_CONNECTION, REFUSED, RETRY } from "@/strings/answers";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen } from "@/test/renderScreen";
+import { timeLimitOver } from "@/test/slow";
 
 export const FAULTS = ["status", "malformed", "types", "missing", "hang", "reset", "huge"] as const;
 type Fault = (typeof FAULTS)[number];
@@ -736,6 +737,8 @@ export const ROWS: Row[] = [
     shows: { ...all("silent"), huge: "loaded" },
     retries: true,
     afterRetry: async (app) => {
+      // The rows look the same before the model arrives: wait for its answer, not for a drawn change.
+      await act(() => app.backend.settled());
       await press(app, "تابعنا علي تويتر");
       await waitFor(() => expect(app.platform.opened).toEqual(["https://twitter.example/tovrina"]));
     },
@@ -760,8 +763,9 @@ function fails(row: Row, fault: Fault): boolean {
   return fault === "status" || fault === "malformed" || fault === "reset";
 }
 
-// Long enough for every served answer (the 5 MB one included), short enough to wait for a hang to fail.
-const TEST_TIME_LIMIT_MS = 400;
+// Long enough for every served answer (the 5 MB one included, and held back in the stress mode), short
+// enough to wait for a hang to fail.
+const TEST_TIME_LIMIT_MS = timeLimitOver(400);
 
 function serveFault(backend: FakeBackend, row: Row, fault: Fault): void {
   const path = pathOf(row);

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { warmCartDrawing } from "@/screens/Cart/CartScreen";
+import { homeData } from "@/screens/MainCategories/homeFixture";
+import { MainPage } from "@/screens/MainPage/MainPage";
 import { FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
-import { warmCartDrawing } from "../Cart/CartScreen";
-import { MainPage } from "../MainPage/MainPage";
-import { homeData } from "./homeFixture";
-import { MAIN_PAGE_PICTURES, warmHome } from "./warmHome";
+import { MAIN_PAGE_PICTURES, warmHome } from "./warmUp";
 
 describe("drawing ahead", () => {
   test("every fixed picture of the main page with its home drawn is among the warmed ones", async () => {

@@ -1,14 +1,18 @@
 // Work the main page and the home answer would otherwise do in their first frames, done in the splash's
-// idle wait instead: their fixed pictures fetched and decoded, the home's drawing code run once.
+// idle wait instead (their fixed pictures fetched and decoded, the home's drawing code run once), and the
+// likely next screens fetched once the main page is drawn.
 
 import { EMPTY_HOME, type HomeData } from "@/api/catalogue";
+import { whenIdle } from "@/helpers/afterPaint";
 import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { drawAside } from "@/helpers/drawAside";
 import { holdPictures } from "@/helpers/heldPictures";
 import { customLoading } from "@/helpers/loading";
 import type { CatalogProduct } from "@/model/catalog";
+import { logFailure } from "@/platform";
+import { HomeContent } from "@/screens/MainCategories/MainCategories";
 import { CustomBottomNavBar } from "@/screens/MainPage/CustomBottomNavBar";
-import { HomeContent } from "./MainCategories";
+import { homeTab, screens } from "./screenTable";
 
 /** Under /assets/icons: the tab bar, the contact buttons, the header strip, the social row, news and grid. */
 export const MAIN_PAGE_PICTURES = [
@@ -43,6 +47,10 @@ const SAMPLE_HOME: HomeData = {
   lastitems: [SAMPLE_ITEM, SAMPLE_ITEM],
 };
 
+function preload(screen: { preload(): Promise<unknown> }, where: string): void {
+  void screen.preload().catch((error: unknown) => logFailure(where, error));
+}
+
 /** The main page's bar and the home's drawing run once aside, on a sample: only their code gets compiled. */
 function warmHomeDrawing(): void {
   const noop = () => {};
@@ -62,8 +70,42 @@ function warmHomeDrawing(): void {
   );
 }
 
-/** Once the splash has read the stored customer; its wait is idle time. */
+/**
+ * Once the splash has read the stored customer; its wait is idle time. The home tab's code is in the first
+ * chunk already (this module imports it), but the screen table reaches it with import(): resolved here, the
+ * main page draws it at once instead of suspending on it.
+ */
 export function warmHome(): void {
+  preload(homeTab, "start: home tab");
   holdPictures(MAIN_PAGE_PICTURES.map((name) => `/assets/icons/${name}`));
   warmHomeDrawing();
+}
+
+/** Fetches the likely next screens (the guest tabs among them, so a first tap on one does not wait). */
+function prefetchLikelyScreens(): void {
+  for (const next of [
+    screens.Login,
+    screens.ProductsWeights,
+    screens.UserProfile,
+    screens.Products,
+    screens.ItemScreen,
+    screens.CartScreen,
+  ]) {
+    preload(next, "screens: preload");
+  }
+  // The cart is opened from every header: its drawing code is also run once, when the page is next idle.
+  void import("@/screens/Cart/CartScreen")
+    .then(({ warmCartDrawing }) => whenIdle(warmCartDrawing, 2000))
+    .catch((error: unknown) => logFailure("screens: warm cart", error));
+}
+
+/**
+ * The likely next screens are fetched once the main page is drawn and the page is idle: during the splash
+ * they would only add to what start-up and the first screens wait for.
+ */
+export function prefetchOnceDrawn(): void {
+  const idle = globalThis.requestIdleCallback;
+  const afterFrame = globalThis.requestAnimationFrame;
+  if (!idle || !afterFrame) return void setTimeout(prefetchLikelyScreens, 1000);
+  afterFrame(() => idle(() => prefetchLikelyScreens(), { timeout: 3000 }));
 }
