@@ -1,6 +1,8 @@
 // What the app says when the shop refuses or cannot be reached.
 export const NO_CONNECTION = "تعذر الاتصال بالمتجر";
 export const RETRY = "إعادة المحاولة";
+/** A link the device could not open (no browser, no such app): most often no connection. */
+export const NO_INTERNET = "تأكد من وجود انترنت";
 
 /** The text shown for a refusal that gives no reason of its own, by action. */
 export const REFUSED = {

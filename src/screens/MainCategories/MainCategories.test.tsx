@@ -11,11 +11,11 @@ import { Counter } from "@/helpers/Counter";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
-import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { NO_CONNECTION, NO_INTERNET, RETRY } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { installFakes, type RenderedScreen, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { homeData } from "./homeFixture";
-import { MainCategories, NO_INTERNET } from "./MainCategories";
+import { MainCategories } from "./MainCategories";
 
 const socials = {
   message: true,

@@ -20,6 +20,7 @@ import { useCheckUsers } from "@/helpers/useCheckUsers";
 import { useCounter } from "@/helpers/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
+import { NO_INTERNET } from "@/strings/answers";
 import { HomeCarousel } from "./HomeCarousel";
 import { LatestItemsGrid } from "./LatestItemsGrid";
 import styles from "./MainCategories.module.css";
@@ -27,7 +28,6 @@ import { NewsBar } from "./NewsBar";
 import { type SocialKey, SocialRow } from "./SocialRow";
 
 /** A social link that cannot be opened. */
-export const NO_INTERNET = "تأكد من وجود انترنت";
 
 /**
  * True while a page lies over this screen's stack entry (a dialog over it does not count). Taken in as a

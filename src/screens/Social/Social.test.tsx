@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { NO_CONNECTION as SHOP_UNREACHABLE } from "@/strings/answers";
+import { NO_INTERNET, NO_CONNECTION as SHOP_UNREACHABLE } from "@/strings/answers";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
-import { NO_CONNECTION, Social } from "./Social";
+import { Social } from "./Social";
 
 const data = {
   email: "info@tovrina.test",
@@ -74,7 +74,7 @@ describe("Social", () => {
     const app = open({ body: { message: true, data: { ...data, twitter } } }, canOpen);
     await app.settle();
     await app.tap("تابعنا علي تويتر");
-    await waitFor(() => expect(app.bar()).toBe(NO_CONNECTION));
+    await waitFor(() => expect(app.bar()).toBe(NO_INTERNET));
     expect(app.opened).toEqual([]);
   });
 

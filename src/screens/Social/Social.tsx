@@ -10,9 +10,8 @@ import { RetryNotice } from "@/helpers/RetryNotice";
 import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { NO_INTERNET } from "@/strings/answers";
 import styles from "./Social.module.css";
-
-export const NO_CONNECTION = "تأكد من وجود انترنت";
 
 type LinkKey = "twitter" | "facebook" | "instgram" | "snapchat";
 
@@ -32,7 +31,7 @@ export function Social() {
 
   const _launchSocialURL = async (link: string) => {
     if (!(await openExternal(link, "backend")) && stillOpen()) {
-      LoadingDialog.showNotification(NO_CONNECTION, context);
+      LoadingDialog.showNotification(NO_INTERNET, context);
     }
   };
 
