@@ -1,7 +1,7 @@
 // The customer's account: signing in, password recovery, the profile and account deletion, with what
 // each answer comes to.
 import type { BuildContext } from "@/app/context";
-import { loginAnswerUser, type StoredUser } from "@/helpers/session";
+import { loginAnswerUser, type StoredUser } from "@/helpers/state/session";
 import { type AnswerOutcome, textOf } from "@/model/catalog";
 import { asObject, DecodeError } from "@/model/decode";
 import { type ApiResult, type Failed, request } from "./transport";

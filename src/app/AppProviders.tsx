@@ -1,7 +1,7 @@
 // The contexts every screen relies on; the app root and the screen tests both build them here.
 import { type ReactNode, useEffect } from "react";
-import type { Counter } from "@/helpers/Counter";
-import { CounterContext } from "@/helpers/useCounter";
+import type { Counter } from "@/helpers/state/Counter";
+import { CounterContext } from "@/helpers/state/useCounter";
 import { platform } from "@/platform";
 import { type BuildContext, BuildContextContext } from "./context";
 import { MessageBarHost } from "./MessageBarHost";

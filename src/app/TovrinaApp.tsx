@@ -1,8 +1,8 @@
 // The application root: one Counter, the preferences warmed up, the theme, and the splash as first screen.
 import { useState, useSyncExternalStore } from "react";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
-import { Prefs } from "@/helpers/Prefs";
-import { appCounter } from "@/helpers/useCounter";
+import { Prefs } from "@/helpers/state/Prefs";
+import { appCounter } from "@/helpers/state/useCounter";
 import { Splash } from "@/screens/Splash/Splash";
 import { AppProviders } from "./AppProviders";
 import type { BuildContext } from "./context";

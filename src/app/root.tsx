@@ -14,7 +14,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { drawAside } from "@/helpers/drawAside";
+import { drawAside } from "@/helpers/timing/drawAside";
 import { TovrinaApp } from "./TovrinaApp";
 
 const Scratch = createContext(0);

@@ -3,11 +3,11 @@
 // likely next screens fetched once the main page is drawn.
 
 import { EMPTY_HOME, type HomeData } from "@/api/catalogue";
-import { whenIdle } from "@/helpers/afterPaint";
-import { FloatingContactButtons } from "@/helpers/catalogBlocks";
-import { drawAside } from "@/helpers/drawAside";
-import { holdPictures } from "@/helpers/heldPictures";
-import { customLoading } from "@/helpers/loading";
+import { FloatingContactButtons } from "@/helpers/kit/catalogBlocks";
+import { customLoading } from "@/helpers/kit/loading";
+import { whenIdle } from "@/helpers/timing/afterPaint";
+import { drawAside } from "@/helpers/timing/drawAside";
+import { holdPictures } from "@/helpers/timing/heldPictures";
 import type { CatalogProduct } from "@/model/catalog";
 import { logFailure } from "@/platform";
 import { HomeContent } from "@/screens/MainCategories/MainCategories";

@@ -1,6 +1,6 @@
 // The fake backend's own promises: a check that nothing happened is only worth the wait it stands on.
 import { describe, expect, test } from "vitest";
-import { afterPaint } from "@/helpers/afterPaint";
+import { afterPaint } from "@/helpers/timing/afterPaint";
 import { FakeBackend } from "./fakeBackend";
 
 const ask = (backend: FakeBackend, path: string) => backend.fetch(`https://shop.example${path}`);

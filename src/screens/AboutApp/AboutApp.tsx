@@ -2,12 +2,12 @@ import { useCallback } from "react";
 import { getSettingInfo } from "@/api/pages";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
-import { ShopContactButtons } from "@/helpers/catalogBlocks";
-import { showAlert } from "@/helpers/exiteDialog";
-import { customLoading } from "@/helpers/loading";
-import { RetryNotice } from "@/helpers/RetryNotice";
-import { SafeHtml } from "@/helpers/SafeHtml";
-import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
+import { showAlert } from "@/helpers/kit/exiteDialog";
+import { customLoading } from "@/helpers/kit/loading";
+import { RetryNotice } from "@/helpers/kit/RetryNotice";
+import { SafeHtml } from "@/helpers/kit/SafeHtml";
+import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./AboutApp.module.css";
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useBuildContext } from "@/app/context";
-import { CodeScreen, codeButtonClass } from "@/helpers/codeScreen";
-import { IconTextFiled } from "@/helpers/fields";
+import { CodeScreen, codeButtonClass } from "@/helpers/kit/codeScreen";
+import { IconTextFiled } from "@/helpers/kit/fields";
+import { type TextController, useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
-import { type TextController, useTextController } from "@/helpers/useTextController";
 import styles from "./ChangePassword.module.css";
 import { _changePassword } from "./changePasswordRequest";
 

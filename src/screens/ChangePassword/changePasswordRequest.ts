@@ -3,7 +3,7 @@ import { changePassword } from "@/api/account";
 import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
-import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { REFUSED } from "@/strings/answers";
 import { passwordProblem } from "./passwordChecks";
 

@@ -1,9 +1,9 @@
 import { useBuildContext } from "@/app/context";
-import { ArrowIcon } from "@/helpers/ArrowIcon";
-import { blurOutsideControls } from "@/helpers/codeScreen";
-import { LabelTextField } from "@/helpers/fields";
+import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
+import { blurOutsideControls } from "@/helpers/kit/codeScreen";
+import { LabelTextField } from "@/helpers/kit/fields";
+import { useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
-import { useTextController } from "@/helpers/useTextController";
 import styles from "./ForgetPassword.module.css";
 import { _forgetPassword } from "./forgetPasswordRequest";
 

@@ -3,7 +3,7 @@ import { forgetPassword } from "@/api/account";
 import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openValidateCode } from "@/app/routes";
-import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { REFUSED } from "@/strings/answers";
 
 /** The field keeps what was typed whatever the answer; an answer that lands after the screen closed is dropped. */

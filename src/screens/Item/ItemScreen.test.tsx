@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { openItemScreen } from "@/app/routes";
 import { screens } from "@/app/screenTable";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
-import { GlobalState } from "@/helpers/GlobalState";
+import { GlobalState } from "@/helpers/state/GlobalState";
 import type { ItemScreenInputs } from "@/model/catalog";
 import { createMemoryFiles } from "@/platform/sqlite/files";
 import { loadNodeEngine } from "@/platform/sqlite/nodeEngine";

@@ -1,11 +1,11 @@
 import { useId, useRef, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openForgetPassword, openMainPage } from "@/app/routes";
-import { ArrowIcon } from "@/helpers/ArrowIcon";
-import { showAlert } from "@/helpers/exiteDialog";
-import { type KeyboardType, LabelTextField } from "@/helpers/fields";
+import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
+import { showAlert } from "@/helpers/kit/exiteDialog";
+import { type KeyboardType, LabelTextField } from "@/helpers/kit/fields";
+import { useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
-import { useTextController } from "@/helpers/useTextController";
 import styles from "./Login.module.css";
 import { _login, type LoginRefusal } from "./loginRequest";
 

@@ -3,8 +3,8 @@ import { login } from "@/api/account";
 import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openMainPage } from "@/app/routes";
-import { LoadingDialog } from "@/helpers/LoadingDialog";
-import { signIn } from "@/helpers/session";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
+import { signIn } from "@/helpers/state/session";
 import { logFailure, platform } from "@/platform";
 import { REFUSED } from "@/strings/answers";
 

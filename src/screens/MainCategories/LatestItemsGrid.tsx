@@ -1,4 +1,4 @@
-import { BuildProductsGridView } from "@/helpers/blocks";
+import { BuildProductsGridView } from "@/helpers/kit/blocks";
 import { productImageBase } from "@/helpers/settings";
 import type { CatalogProduct } from "@/model/catalog";
 import styles from "./MainCategories.module.css";

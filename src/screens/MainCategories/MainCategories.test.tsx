@@ -7,7 +7,7 @@ import { Navigator } from "@/app/navigation";
 import { appDoors } from "@/app/routes";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
-import { Counter } from "@/helpers/Counter";
+import { Counter } from "@/helpers/state/Counter";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";

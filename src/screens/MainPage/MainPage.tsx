@@ -1,7 +1,7 @@
 import { type ReactElement, Suspense, useEffect, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
 import { homeTab, screens } from "@/app/screenTable";
-import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { CustomBottomNavBar } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
 import { TabLoading } from "./TabLoading";

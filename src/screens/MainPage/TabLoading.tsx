@@ -1,6 +1,6 @@
 import { useBackHandler, useBuildContext } from "@/app/context";
-import { showAlert } from "@/helpers/exiteDialog";
-import { customLoading } from "@/helpers/loading";
+import { showAlert } from "@/helpers/kit/exiteDialog";
+import { customLoading } from "@/helpers/kit/loading";
 
 /** A tab whose code is still being fetched; the back key still asks before leaving the app. */
 export function TabLoading() {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { GlobalState } from "@/helpers/GlobalState";
+import { GlobalState } from "@/helpers/state/GlobalState";
 import type { GeocoderService, LatLng, MapHandle, MapOptions, MapViewService } from "@/platform";
 import { renderScreen } from "@/test/renderScreen";
 import { MapPage, type MapResult } from "./MapPage";

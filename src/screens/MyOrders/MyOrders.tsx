@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openMainPage, openProfile, openSettings } from "@/app/routes";
-import { ShopContactButtons } from "@/helpers/catalogBlocks";
-import { showAlert } from "@/helpers/exiteDialog";
-import { MyTabBar, ORDER_TABS } from "@/helpers/MyTabBar";
-import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
+import { showAlert } from "@/helpers/kit/exiteDialog";
+import { MyTabBar, ORDER_TABS } from "@/helpers/kit/MyTabBar";
+import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import styles from "./MyOrders.module.css";
 import { CurrentOrders, FinishedOrders, useOrders } from "./OrderLists";
 

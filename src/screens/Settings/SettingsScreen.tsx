@@ -8,10 +8,10 @@ import {
   openSocial,
   openTerms,
 } from "@/app/routes";
-import { BuildSettingsItems } from "@/helpers/blocks";
-import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { BuildSettingsItems } from "@/helpers/kit/blocks";
+import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
-import { useCheckUsers } from "@/helpers/useCheckUsers";
+import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { platform } from "@/platform";
 import { deleteAccountDialog, displayAuthDialog, displayLogoutDialog } from "./accountActions";
 import { useBriefNotice } from "./BriefNotice";

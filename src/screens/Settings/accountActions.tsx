@@ -3,9 +3,9 @@ import { deleteAccountRequest } from "@/api/account";
 import { sayFailed } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
-import { showWarningDialog } from "@/helpers/exiteDialog";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
-import { signOut, storedUserIdKey } from "@/helpers/session";
+import { showWarningDialog } from "@/helpers/kit/exiteDialog";
+import { signOut, storedUserIdKey } from "@/helpers/state/session";
 import { logFailure } from "@/platform";
 import { FitOneLine } from "./FitOneLine";
 

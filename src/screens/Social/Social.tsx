@@ -1,13 +1,13 @@
 import { getSocials, type SocialData, type SocialModel } from "@/api/social";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
-import { BuildSettingsItems } from "@/helpers/blocks";
-import { FloatingContactButtons } from "@/helpers/catalogBlocks";
 import { callNumber, chatOnWhatsapp } from "@/helpers/contact";
-import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { BuildSettingsItems } from "@/helpers/kit/blocks";
+import { FloatingContactButtons } from "@/helpers/kit/catalogBlocks";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
+import { RetryNotice } from "@/helpers/kit/RetryNotice";
+import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useStillOpen } from "@/helpers/liveness";
-import { RetryNotice } from "@/helpers/RetryNotice";
-import { ScreenHeader } from "@/helpers/ScreenHeader";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { NO_INTERNET } from "@/strings/answers";

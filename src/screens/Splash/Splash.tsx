@@ -4,7 +4,7 @@ import { markMoment } from "@/app/perfMarks";
 import { openMainPage } from "@/app/routes";
 import { prefetchOnceDrawn, warmHome } from "@/app/warmUp";
 import { startLife } from "@/helpers/liveness";
-import { hasStoredUser } from "@/helpers/session";
+import { hasStoredUser } from "@/helpers/state/session";
 
 export const SPLASH_GUEST_MS = 3000;
 export const SPLASH_USER_EXTRA_MS = 2000;

@@ -2,10 +2,10 @@ import { useCallback } from "react";
 import { getSettingInfo } from "@/api/pages";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
-import { customLoading } from "@/helpers/loading";
-import { RetryNotice } from "@/helpers/RetryNotice";
-import { SafeHtml } from "@/helpers/SafeHtml";
-import { ScreenHeader } from "@/helpers/ScreenHeader";
+import { customLoading } from "@/helpers/kit/loading";
+import { RetryNotice } from "@/helpers/kit/RetryNotice";
+import { SafeHtml } from "@/helpers/kit/SafeHtml";
+import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import styles from "./Terms.module.css";
 

@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
 import { useState } from "react";
 import { useBuildContext } from "@/app/context";
-import { CodeScreen, codeButtonClass } from "@/helpers/codeScreen";
+import { CodeScreen, codeButtonClass } from "@/helpers/kit/codeScreen";
 import { useStillOpen } from "@/helpers/liveness";
 import { _activeCode } from "./activeCodeRequest";
 import styles from "./ValidateCode.module.css";

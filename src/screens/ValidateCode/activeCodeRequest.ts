@@ -3,7 +3,7 @@ import { activeCode } from "@/api/account";
 import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openChangePassword } from "@/app/routes";
-import { LoadingDialog } from "@/helpers/LoadingDialog";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { REFUSED } from "@/strings/answers";
 
 /** Only an empty code is refused here: a shorter one is sent, and the shop answers it. */

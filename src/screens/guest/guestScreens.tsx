@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
-import { showAlert } from "@/helpers/exiteDialog";
+import { showAlert } from "@/helpers/kit/exiteDialog";
 import styles from "./guestScreens.module.css";
 
 /** Asks a guest to sign in, in place of a screen that needs an account. */

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ENDPOINTS, type EndpointName } from "@/api/endpoints";
 import { endpointUrl, setTimeLimitForTests } from "@/api/transport";
 import type { CartRow } from "@/DB/item";
-import { USER_KEY } from "@/helpers/Prefs";
+import { USER_KEY } from "@/helpers/state/Prefs";
 import { AddTransfer } from "@/screens/AddTransfer/AddTransfer";
 import { CartScreen } from "@/screens/Cart/CartScreen";
 import { ChangePassword } from "@/screens/ChangePassword/ChangePassword";

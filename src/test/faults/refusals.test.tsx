@@ -2,7 +2,7 @@
 // text when its "data" is no text, and nothing the customer had is changed.
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { USER_KEY } from "@/helpers/Prefs";
+import { USER_KEY } from "@/helpers/state/Prefs";
 import { REFUSED } from "@/strings/answers";
 import { storedLines } from "@/test/cartLines";
 import { FakeBackend } from "@/test/fakeBackend";

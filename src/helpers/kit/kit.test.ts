@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installPlatform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
-import { Counter } from "./Counter";
+import { Counter } from "../state/Counter";
+import { GlobalState } from "../state/GlobalState";
+import { isOpenable, openExternal, UrlLauncher, whatsappLink } from "../UrlLauncher";
 import { decreaseValue, increaseValue } from "./CounterWidget";
-import { GlobalState } from "./GlobalState";
 import { isTablet, tabletInset } from "./is_taplet";
-import { isOpenable, openExternal, UrlLauncher, whatsappLink } from "./UrlLauncher";
 
 describe("stepper bounds", () => {
   test.each([

@@ -1,9 +1,9 @@
 // Pieces the three catalogue screens share: the red header with its turned title, and the two contact buttons.
 import type { ReactNode } from "react";
-import { BuildTopFloatingButtons } from "@/helpers/blocks";
+import { BuildTopFloatingButtons } from "@/helpers/kit/blocks";
+import { callShop, chatOnWhatsapp } from "../contact";
+import { shopWhatsappNumber } from "../settings";
 import styles from "./catalogBlocks.module.css";
-import { callShop, chatOnWhatsapp } from "./contact";
-import { shopWhatsappNumber } from "./settings";
 
 export interface HeaderButtons {
   onSettings(): void;

@@ -1,6 +1,6 @@
 // Reaching the one Counter from a screen, as an observer or without observing.
 import { createContext, useContext, useEffect, useState } from "react";
-import { afterPaint } from "./afterPaint";
+import { afterPaint } from "../timing/afterPaint";
 import { Counter } from "./Counter";
 
 let processCounter: Counter | null = null;
