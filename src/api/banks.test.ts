@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
+import { bankAccount } from "@/test/shopRecords";
 import { loadBanks, loadBanksForCategory } from "./banks";
 import { ApiHelper } from "./transport";
 
-const account = {
-  id: 1,
-  name: "مصرف الراجحي",
-  account_number: "123456789",
-  account_name: "ملحمة توفرينا",
-  iban: "SA0380000000608010167519",
-  created_at: "2024-05-01T10:00:00.000000Z",
-  updated_at: "2024-05-01T10:00:00.000000Z",
-  image: "https://cdn.example/banks/rajhi.png",
-};
+const account = bankAccount;
 
 describe("loading the accounts", () => {
   let asked: string[];

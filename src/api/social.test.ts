@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
+import { socialAccounts } from "@/test/shopRecords";
 import { getSocials } from "./social";
 import { ApiHelper } from "./transport";
 
-const data = {
-  email: "info@shop.example",
-  facebook: "https://facebook.com/shop",
-  whatsapp: "966500000000",
-  phone: "0500000000",
-  snapchat: "https://snapchat.com/add/shop",
-  twitter: "https://twitter.com/shop",
-  instgram: "https://instagram.com/shop",
-};
+const data = socialAccounts;
 
 describe("getSocials", () => {
   let sent: { url: string; init: RequestInit | undefined }[];

@@ -1,16 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { bankAccount } from "@/test/shopRecords";
 import { BanksModel } from "./banks_model";
 
-const account = {
-  id: 1,
-  name: "مصرف الراجحي",
-  account_number: "123456789",
-  account_name: "ملحمة توفرينا",
-  iban: "SA0380000000608010167519",
-  created_at: "2024-05-01T10:00:00.000000Z",
-  updated_at: "2024-05-01T10:00:00.000000Z",
-  image: "https://cdn.example/banks/rajhi.png",
-};
+const account = bankAccount;
 
 describe("bank account records", () => {
   test("decode and write back the same keys in order", () => {

@@ -1,15 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { socialAccounts } from "@/test/shopRecords";
 import { SocialModel } from "./socials_model";
 
-const data = {
-  email: "info@shop.example",
-  facebook: "https://facebook.com/shop",
-  whatsapp: "966500000000",
-  phone: "0500000000",
-  snapchat: "https://snapchat.com/add/shop",
-  twitter: "https://twitter.com/shop",
-  instgram: "https://instagram.com/shop",
-};
+const data = socialAccounts;
 
 describe("the social accounts model", () => {
   test("gives back the seven keys and values in order", () => {
