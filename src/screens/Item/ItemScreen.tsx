@@ -20,7 +20,6 @@ import { GlobalState } from "@/helpers/state/GlobalState";
 import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { useCounterModel } from "@/helpers/state/useCounter";
 import { type ItemScreenInputs, textOf } from "@/model/catalog";
-import type { TimesAndDaysModel } from "@/model/dateAndTimeModel";
 import type { DayTimeModel } from "@/model/day_time_model";
 import { logFailure, platform } from "@/platform";
 import styles from "./ItemScreen.module.css";
@@ -73,8 +72,6 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const [state, setState] = useState<ItemState>(() => initialItemState(inputs));
   const [position, setPosition] = useState<Position>(NO_POSITION);
   const [store] = useState(() => new ItemProvider());
-  // Kept for the screen's life; nothing of it is shown.
-  const schedule = useRef<TimesAndDaysModel | null>(null);
   const stillOpen = useStillOpen();
   // While the picker is open its unconfirmed address must not reach the location field.
   const picking = useRef(false);
@@ -106,8 +103,8 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     const life = startLife();
     const getTimesAndDaysForSacrifice = loadSchedule().then((outcome) => {
       if (!life.open) return;
-      if (outcome.kind === "loaded") schedule.current = outcome.data;
-      else failed("schedule");
+      // Nothing of the schedule is shown: its answer only clears the loading flag.
+      if (outcome.kind !== "loaded") failed("schedule");
       setLoading(false);
     });
     ignoreFailure(getTimesAndDaysForSacrifice, "item: sacrifice times");
