@@ -13,10 +13,10 @@ describe("the failure log", () => {
   });
 
   test("keeps where and what, never a value that is not an error", () => {
-    const before = loggedFailures().length;
     logFailure("cart: coupon", new TypeError("Failed to fetch 0551234567"));
     logFailure("login: answer", { name: "عبدالله", phone: "0551234567" });
-    const [first, second] = loggedFailures().slice(before);
+    // The last two, whatever the other tests logged before (the log is capped, so it may be full).
+    const [first, second] = loggedFailures().slice(-2);
     expect(first).toMatchObject({ where: "cart: coupon", what: "TypeError: Failed to fetch #" });
     expect(second).toMatchObject({ where: "login: answer", what: "object" });
   });
