@@ -7,7 +7,7 @@ import type { AddTransferInputs } from "@/screens/AddTransfer/AddTransfer";
 import type { CartScreenInputs } from "@/screens/Cart/CartScreen";
 import type { ChangePasswordInputs } from "@/screens/ChangePassword/ChangePassword";
 import { MainPage } from "@/screens/MainPage/MainPage";
-import type { MapResult } from "@/screens/Map/MapPage";
+import type { MapPageInputs, MapResult } from "@/screens/Map/MapPage";
 import type { MyOrdersInputs } from "@/screens/MyOrders/MyOrders";
 import type { OrderDetailsInputs } from "@/screens/OrderDetails/OrderDetails";
 import type { PaymentInputs } from "@/screens/Payment/Payment";
@@ -68,8 +68,8 @@ export function openItemScreen(context: BuildContext, inputs: ItemScreenInputs):
 }
 
 /** The map picker; resolves with the confirmed location, or nothing when it was closed without one. */
-export function openMapPage(context: BuildContext): Promise<MapResult | undefined> {
-  return show<MapResult>(context, <screens.MapPage.Component />, "MapPage", "push");
+export function openMapPage(context: BuildContext, inputs: MapPageInputs = {}): Promise<MapResult | undefined> {
+  return show<MapResult>(context, <screens.MapPage.Component {...inputs} />, "MapPage", "push");
 }
 
 export function openCart(context: BuildContext, inputs: CartScreenInputs = {}, how: How = "push"): void {

@@ -170,16 +170,17 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     globals.set("address", null);
   });
 
+  const city = state.selectedCity;
   const openPicker = useCallback(async () => {
     picking.current = true;
-    const result = await openMapPage(context);
+    const result = await openMapPage(context, { city });
     picking.current = false;
     if (!stillOpen()) return;
     if (result) {
       setState((s) => ({ ...s, labels: { ...s.labels, address: result.address } }));
       setPosition({ lat: result.lat, lng: result.lng });
     }
-  }, [context, stillOpen]);
+  }, [context, stillOpen, city]);
 
   const _addToCart = (chosen: ItemState) => {
     const record = new Item(itemLine(inputs, chosen, position, new Date()));

@@ -17,6 +17,11 @@ export interface MapResult {
   lng: string;
 }
 
+/** The city chosen on the item screen: where the map opens when the device gives no position. */
+export interface MapPageInputs {
+  city?: string;
+}
+
 /** The initial camera. */
 export const _kGooglePlex = { target: { lat: 24.774265, lng: 46.738586 }, zoom: 16.4746 } as const;
 /** The camera once the device's position is known (the map shows neither bearing nor tilt). */
@@ -32,7 +37,7 @@ function writeGlobals(address: string, point: LatLng): void {
 }
 
 /** The map location picker: a tapped point (or the device's) becomes an address, confirmed with its button. */
-export function MapPage() {
+export function MapPage(_inputs: MapPageInputs) {
   const context = useBuildContext();
   const [address, setAddress] = useState("");
   const [point, setPoint] = useState<LatLng | null>(null);

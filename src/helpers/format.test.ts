@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { formatPrice, shownSlot } from "./format";
+
+describe("formatPrice", () => {
+  it.each([
+    [0, "0 ريال"],
+    [999, "999 ريال"],
+    [1000, "1,000 ريال"],
+    [1850, "1,850 ريال"],
+    [1234567, "1,234,567 ريال"],
+    [-50, "-50 ريال"],
+    [12.5, "12.5 ريال"],
+    ["1850", "1,850 ريال"],
+    ["1850.00", "1,850 ريال"],
+    ["غير محدد", "غير محدد ريال"],
+    ["", "ريال"],
+  ])("%j reads %j", (amount, shown) => {
+    expect(formatPrice(amount)).toBe(shown);
+  });
+});
+
+describe("shownSlot", () => {
+  it.each([
+    ["اضحية", "بدون وقت محدد"],
+    ["ثاني ايام العيد 8-12", "ثاني ايام العيد 8-12"],
+    [" اضحية", " اضحية"],
+    [null, ""],
+  ])("%j is shown as %j", (time, shown) => {
+    expect(shownSlot(time)).toBe(shown);
+  });
+});
