@@ -68,7 +68,10 @@ export function openItemScreen(context: BuildContext, inputs: ItemScreenInputs):
 }
 
 /** The map picker; resolves with the confirmed location, or nothing when it was closed without one. */
-export function openMapPage(context: BuildContext, inputs: MapPageInputs = {}): Promise<MapResult | undefined> {
+export function openMapPage(
+  context: BuildContext,
+  inputs: MapPageInputs = {},
+): Promise<MapResult | undefined> {
   return show<MapResult>(context, <screens.MapPage.Component {...inputs} />, "MapPage", "push");
 }
 
