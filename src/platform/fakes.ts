@@ -23,6 +23,8 @@ export interface FakePlatform extends Platform {
   readonly back: { press(): void; exits: number; listeners: number };
   readonly opened: string[];
   readonly shared: string[];
+  /** Texts put on the clipboard, in order. */
+  readonly copied: string[];
   readonly maps: { options: MapOptions; markers: (LatLng | null)[]; destroyed: boolean }[];
   readonly photo: { next: File | null };
   readonly gps: { position: LatLng | null };
@@ -53,6 +55,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   };
   const opened: string[] = [];
   const shared: string[] = [];
+  const copied: string[] = [];
   const maps: FakePlatform["maps"] = [];
   const photo = { next: null as File | null };
   const gps = { position: null as LatLng | null };
@@ -73,6 +76,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     back,
     opened,
     shared,
+    copied,
     maps,
     photo,
     gps,
@@ -168,6 +172,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       async shareText(text): Promise<ShareOutcome> {
         shared.push(text);
         return "shared";
+      },
+      async copyText(text) {
+        copied.push(text);
+        return true;
       },
     },
     documents: {

@@ -6,6 +6,8 @@ export type ShareOutcome = "shared" | "copied" | "failed";
 
 export interface ShareService {
   shareText(text: string): Promise<ShareOutcome>;
+  /** Puts the text on the clipboard; false when the device refused. */
+  copyText(text: string): Promise<boolean>;
 }
 
 export function createCapacitorShare(nav: Navigator | undefined = globalThis.navigator): ShareService {
@@ -27,6 +29,16 @@ export function createCapacitorShare(nav: Navigator | undefined = globalThis.nav
       } catch (error) {
         logFailure("share: clipboard", error);
         return "failed";
+      }
+    },
+    async copyText(text) {
+      try {
+        if (!nav?.clipboard) return false;
+        await nav.clipboard.writeText(text);
+        return true;
+      } catch (error) {
+        logFailure("share: copy", error);
+        return false;
       }
     },
   };
