@@ -271,8 +271,13 @@ test.describe("a shop that does not answer", () => {
     const before = ordersOf(stoppable, DEMO.id);
     const posts = requestsTo(page, "/admin/api/makeorder");
 
-    await stoppable.halt();
     await payment.getByRole("button", { name: "الدفع كاش عند الاستلام" }).click();
+    const confirm = page
+      .getByRole("dialog", { name: "مراجعة الطلب" })
+      .getByRole("button", { name: "تأكيد الطلب" });
+    await expect(confirm).toBeVisible();
+    await stoppable.halt();
+    await confirm.click();
     await expect.poll(() => posts.failed).toEqual(["net::ERR_CONNECTION_REFUSED"]);
     await announced(page, NO_CONNECTION);
     await expect(page.getByRole("alertdialog", { name: "جاري التحميل" })).toHaveCount(0);

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, test as base, type CDPSession, expect, type Page } from "@playwright/test";
 import { Item } from "../src/DB/item";
-import { CREATE_ITEM_TABLE, ITEM_SCHEMA_VERSION } from "../src/DB/itemProvider";
+import { ITEM_SCHEMA_VERSION, ITEM_UPGRADES } from "../src/DB/itemProvider";
 import { loadNodeEngine } from "../src/platform/sqlite/nodeEngine";
 import { test as appTest, tabButton, waitForMainPage } from "./fixtures";
 import { serveHarness } from "./harness/serve";
@@ -329,7 +329,8 @@ base.describe("the cart store in Chromium", () => {
 async function cartFile(count: number): Promise<Uint8Array> {
   const SQL = await loadNodeEngine();
   const db = new SQL.Database();
-  db.exec(CREATE_ITEM_TABLE);
+  // The app's own upgrades, so the file is the one its current version would have made.
+  for (const { statements } of ITEM_UPGRADES) for (const statement of statements) db.exec(statement);
   db.exec(`PRAGMA user_version = ${ITEM_SCHEMA_VERSION}`);
   for (let n = 0; n < count; n += 1) {
     const map = new Item({

@@ -7,6 +7,16 @@ import initSqlJs from "sql.js";
 import { CART_LINE_HEIGHT } from "../src/screens/Cart/firstDraw";
 import { faults as controlFaults, hasArabicLetter, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import {
+  addButton,
+  CUSTOMER,
+  confirmPlace,
+  HERE,
+  home,
+  entry as liveEntry,
+  openPicker,
+  still,
+} from "./roads";
 
 const entry = (page: Page, name: string) => page.locator(`[data-entry="${name}"]`);
 const cart = (page: Page) => entry(page, "CartScreen");
@@ -126,6 +136,11 @@ async function openCartFromHeader(page: Page) {
   await expect(cart(page).getByRole("heading", { name: "سلة الشراء" })).toBeFocused();
 }
 
+const review = (page: Page) => page.getByRole("dialog", { name: "مراجعة الطلب" });
+/** Each account's own button, the one that chooses it (its copy buttons stand beside it). */
+const chooseButtons = (page: Page) =>
+  payment(page).getByRole("list", { name: "الحسابات البنكية" }).getByRole("group").locator(":scope > button");
+
 const amount = (page: Page) => cart(page).getByRole("status", { name: "المبلغ الاجمالي" });
 
 async function applyCoupon(page: Page, code: string, expected: string) {
@@ -162,9 +177,30 @@ test.describe("checkout", () => {
 
     await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
     await expect(payment(page).getByRole("heading", { name: "أستكمال الدفع" })).toBeFocused();
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/admin/api/makeorder") posts.push(r.url());
+    });
+    const cash = payment(page).getByRole("button", { name: "الدفع كاش عند الاستلام" });
+    // The review first: "رجوع" posts nothing and leaves the count as it was.
+    await cash.click();
+    const sheet = review(page);
+    await expect(sheet.getByRole("heading", { name: "مراجعة الطلب" })).toBeFocused();
+    await expect(sheet).toContainText("المبلغ المطلوب دفعه :100 ريال");
+    await expect(sheet).toContainText("خصم TOV50: 50 ريال");
+    await expect(sheet).toContainText("الدفع كاش عند الاستلام");
+    await still(page);
+    expect(await seriousViolations(page), "review sheet").toEqual([]);
+    await snap(page, "review-sheet");
+    await sheet.getByRole("button", { name: "رجوع" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(cash).toBeFocused();
+    expect(posts).toEqual([]);
+    await cash.click();
     const answer = orderAnswer(page);
-    await payment(page).getByRole("button", { name: "الدفع كاش عند الاستلام" }).click();
+    await review(page).getByRole("button", { name: "تأكيد الطلب" }).click();
     const body = await (await answer).json();
+    expect(posts, "one order posted").toHaveLength(1);
     expect(body, "the shop takes the cart's total").toMatchObject({ message: true });
     const dialog = page.getByRole("alertdialog", { name: "حالة الدفع" });
     await expect(dialog).toContainText("تم عمل الطلب بنجاح و الدفع عند الإستلام");
@@ -184,6 +220,9 @@ test.describe("checkout", () => {
     await openCartFromHeader(page);
     await expect(cart(page).getByText("لا يوجد طلبات")).toBeVisible();
     await snap(page, "cart-empty");
+    await cart(page).getByRole("button", { name: "تصفح المنتجات" }).click();
+    await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(0);
+    await expect(tabButton(page, "الرئيسية")).toHaveAttribute("aria-current", "page");
   });
 
   test("the same by bank transfer: the accounts, WhatsApp, then the receipt", async ({ page, signIn }) => {
@@ -196,7 +235,7 @@ test.describe("checkout", () => {
     const bank = payment(page).getByRole("button", { name: "التحويل البنكي" });
     await bank.click();
     await expect(bank).toHaveAttribute("aria-expanded", "true");
-    const accounts = payment(page).getByRole("list", { name: "الحسابات البنكية" }).getByRole("button");
+    const accounts = chooseButtons(page);
     await expect(accounts.first()).toBeVisible();
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-entry="Payment"] li img')].every(
@@ -205,8 +244,9 @@ test.describe("checkout", () => {
     );
     await snap(page, "payment-accounts");
 
-    const answer = orderAnswer(page);
     await accounts.first().click();
+    const answer = orderAnswer(page);
+    await review(page).getByRole("button", { name: "تأكيد الطلب" }).click();
     const body = await (await answer).json();
     expect(body, "the shop takes the cart's total").toMatchObject({ message: true });
     const billNumber = String((body.data as { bill_number: string }).bill_number);
@@ -238,6 +278,103 @@ test.describe("checkout", () => {
       .getByRole("button", { name: /^100004 / })
       .click();
     await uploadReceipt(page);
+  });
+});
+
+test.describe("sacrifices and bank cards", () => {
+  test("a home-tab sacrifice, the cart from the header: no cash, the sacrifices' accounts, then its transfer", async ({
+    page,
+    signIn,
+    context,
+  }) => {
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(HERE);
+    await signIn(CUSTOMER);
+    await home(page);
+    // From the home tab the item screen has no category of its own: the sacrifice needs no Eid slot.
+    await liveEntry(page, "MainPage").getByRole("button", { name: "أضحية نعيمي", exact: true }).click();
+    await liveEntry(page, "ProductsWeights").getByRole("button", { name: "وسط ( 20 - 23 كيلو )" }).click();
+    const item = liveEntry(page, "ItemScreen");
+    const section = (title: string) => item.getByRole("region", { name: title, exact: true });
+    await section("التقطيع").getByRole("button", { name: "أرباع", exact: true }).click();
+    await section("التغليف").getByRole("button", { name: "كيس كبير داخل كرتون", exact: true }).click();
+    await section("الرأس").getByRole("button", { name: "ارغب", exact: true }).click();
+    await section("الكميه")
+      .getByRole("button", { name: /^زيادة/ })
+      .click();
+    await section("يوم التوصيل").getByRole("button", { name: "يوم العيد", exact: true }).click();
+    await openPicker(page);
+    await confirmPlace(page);
+    await addButton(page).click();
+    await expect(cart(page).getByRole("heading", { name: "سلة الشراء" })).toBeFocused();
+    await expect(cart(page).getByRole("listitem")).toHaveCount(1);
+    // Back to the main page, then the header's cart: the cart knows no category now.
+    await cart(page).getByRole("button", { name: "رجوع" }).click();
+    await waitForMainPage(page);
+    await openCartFromHeader(page);
+    const accountsAsked = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/payment-methods");
+    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    expect(new URL((await accountsAsked).url()).searchParams.get("cat_id")).toBe("4");
+    await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
+    await expect(payment(page).getByRole("group", { name: "مصرف الإنماء" })).toBeVisible();
+    await expect(payment(page).getByRole("button", { name: "الدفع كاش عند الاستلام" })).toHaveCount(0);
+
+    await payment(page).getByRole("group", { name: "مصرف الإنماء" }).locator(":scope > button").click();
+    await expect(review(page)).toContainText("وسط ( 20 - 23 كيلو )");
+    await expect(review(page)).toContainText("وقت التوصيل :بدون وقت محدد");
+    const answer = orderAnswer(page);
+    await review(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+    const body = await (await answer).json();
+    expect(body, "the shop takes the sacrifice by transfer").toMatchObject({ message: true });
+    const billNumber = String((body.data as { bill_number: string }).bill_number);
+    const dialog = page.getByRole("alertdialog", { name: "حالة الدفع" });
+    await dialog.getByRole("button", { name: "موافق" }).click();
+    await waitForMainPage(page);
+
+    await tabButton(page, "طلباتي").click();
+    await page
+      .locator("[data-entry]:not([hidden])")
+      .getByRole("button", { name: new RegExp(`^${billNumber} `) })
+      .click();
+    const details = liveEntry(page, "OrderDetails");
+    await expect(details.getByText("وسط ( 20 - 23 كيلو )")).toBeVisible();
+    await details.getByRole("button", { name: "ادفع" }).click();
+    const transfer = liveEntry(page, "AddTransfer").getByRole("region", { name: "حساب المتجر" });
+    await expect(transfer.getByRole("group", { name: "مصرف الإنماء" })).toBeVisible();
+    await expect(transfer.getByRole("group")).toHaveCount(3);
+  });
+
+  test("the copy buttons put the account number and the IBAN on the clipboard", async ({
+    page,
+    signIn,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await signIn({ id: 7, name: "عبدالله الحربي" });
+    await putLines(page, twoItems);
+    await openCartFromHeader(page);
+    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
+    const card = payment(page).getByRole("group", { name: "مصرف الراجحي" });
+    await expect(card).toContainText("SA03 8000 0000 6080 1001 2345");
+    await still(page);
+    await snap(page, "bank-cards");
+    for (const [button, copied, said] of [
+      ["نسخ رقم الحساب", "145608010012345", "تم نسخ رقم الحساب"],
+      ["نسخ الايبان", "SA0380000000608010012345", "تم نسخ رقم الايبان"],
+    ] as const) {
+      await card.getByRole("button", { name: button }).click();
+      await expect(page.getByTestId("message-bar")).toHaveText(said);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
+    }
+    // Copying chose nothing: no review, no order.
+    await expect(review(page)).toHaveCount(0);
+    // The IBAN is drawn at 14 px at least.
+    const size = await card
+      .locator("bdi")
+      .last()
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeGreaterThanOrEqual(14);
   });
 });
 
@@ -298,9 +435,7 @@ test.describe("accessibility of checkout", () => {
 
     await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
     await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
-    await expect(
-      payment(page).getByRole("list", { name: "الحسابات البنكية" }).getByRole("button").first(),
-    ).toBeVisible();
+    await expect(chooseButtons(page).first()).toBeVisible();
     expect(await faults(page), "payment").toEqual([]);
     expect(await seriousViolations(page), "payment").toEqual([]);
 
@@ -308,6 +443,7 @@ test.describe("accessibility of checkout", () => {
     await page.route("**/admin/api/makeorder", () => {});
     const cash = payment(page).getByRole("button", { name: "الدفع كاش عند الاستلام" });
     await cash.click();
+    await review(page).getByRole("button", { name: "تأكيد الطلب" }).click();
     await expect(
       page.getByRole("alertdialog", { name: "جاري التحميل" }).getByText("جاري التحميل"),
     ).toBeFocused();

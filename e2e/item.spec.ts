@@ -1,9 +1,9 @@
 // Configuring one item and putting it in the cart: options, a point on the map, the cart table's lines.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { loadNodeEngine } from "../src/platform/sqlite/nodeEngine";
 import { faults, seriousViolations } from "./a11y";
-import { expect, snap, test, waitForMainPage } from "./fixtures";
-import { ADDRESS, HERE } from "./roads";
+import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { ADDRESS, confirmPlace, HERE, openPicker } from "./roads";
 
 test.use({ geolocation: HERE, permissions: ["geolocation"] });
 
@@ -53,6 +53,23 @@ async function cartTable(page: Page) {
   }
 }
 
+/** The price box: the live region that announces each new price. */
+const priceBox = (page: Page) => section(page, "السعر").locator("[aria-live=polite]");
+
+/** Whether a text is cut off, leaves its section or the screen, or makes the page scroll sideways. */
+const layoutOf = (text: Locator) =>
+  text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const area = (el.closest("section") as HTMLElement).getBoundingClientRect();
+    return {
+      clipped: el.scrollWidth > el.clientWidth,
+      inside: box.left >= area.left && box.right <= area.right && box.right <= window.innerWidth,
+      pageScrolls: document.documentElement.scrollWidth > window.innerWidth,
+      direction: getComputedStyle(el).direction,
+    };
+  });
+const WHOLE = { clipped: false, inside: true, pageScrolls: false, direction: "rtl" };
+
 const axeFaults = (page: Page, entry: string) =>
   seriousViolations(page, { include: `[data-entry="${entry}"]` });
 
@@ -63,6 +80,8 @@ test("a customer configures a carcass from home, picks a point on the map and ad
   await signIn({ id: 7, name: "عبدالله الحربي" });
   await openItem(page);
   await expect(item(page).getByRole("heading", { level: 1, name: "ذبيحة نعيمي" })).toBeVisible();
+  await expect(priceBox(page)).toHaveText("اختر الكمية لحساب السعر");
+  await expect(section(page, "السعر")).toContainText("الحجم: صغير ( 10 - 12 كيلو ) - 1,550 ريال");
   await snap(page, "item-top");
 
   await choose(page, "التقطيع", "تقطيع مفطحات");
@@ -74,7 +93,7 @@ test("a customer configures a carcass from home, picks a point on the map and ad
   await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
   await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
   // 1 × 1550, 25 for singeing one animal, 2 minced kilos at 3.
-  await expect(section(page, "السعر")).toHaveText(/1581 ريال/);
+  await expect(priceBox(page)).toHaveText("1,581 ريال");
   await expect(section(page, "التغليف").getByRole("button", { name: "التكيس" })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -124,6 +143,7 @@ test("a customer configures a carcass from home, picks a point on the map and ad
     image: "sheep-naimi.png",
     rate: 0,
     type: "لا يوجد",
+    category: 5,
   });
   expect(line?.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
 
@@ -169,10 +189,62 @@ test("the item page and the map picker: names, targets, selected state, axe", as
   await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
   expect(await faults(page), "item screen").toEqual([]);
   expect(await axeFaults(page, "ItemScreen"), "item screen").toEqual([]);
-  await expect(section(page, "السعر").locator("[aria-live=polite]")).toHaveText("1550 ريال");
+  await expect(priceBox(page)).toHaveText("1,550 ريال");
 
   await section(page, "الموقع").getByRole("button").click();
   await expect(picker(page).getByText(ADDRESS)).toBeVisible();
   expect(await faults(page), "map picker").toEqual([]);
   expect(await axeFaults(page, "MapPage"), "map picker").toEqual([]);
+});
+
+test("a sacrifice from the products tab keeps the size picked before it, named beside its price", async ({
+  page,
+  signIn,
+}) => {
+  await signIn({ id: 7, name: "عبدالله الحربي" });
+  await page.goto("/");
+  await waitForMainPage(page);
+  await tabButton(page, "المنتجات").click();
+  await page
+    .locator('[data-entry="MainPage"]')
+    .getByRole("button", { name: "أضحية نعيمي", exact: true })
+    .click();
+  await page
+    .locator('[data-entry="ProductsWeights"]')
+    .getByRole("button", { name: "وسط ( 20 - 23 كيلو )" })
+    .click();
+  await expect(section(page, "السعر")).toBeVisible();
+  // No packaging rows: nothing on this page could take a size over.
+  await expect(section(page, "التغليف")).toHaveCount(0);
+  const size = section(page, "السعر").getByText("الحجم: وسط ( 20 - 23 كيلو ) - 1,850 ريال", { exact: true });
+  await expect(size).toBeVisible();
+  await expect(priceBox(page)).toHaveText("اختر الكمية لحساب السعر");
+  // At 390 px the longest price text and the size line stay whole inside the page, right to left.
+  for (const text of [priceBox(page), size]) expect(await layoutOf(text)).toEqual(WHOLE);
+
+  await choose(page, "التقطيع", "أرباع");
+  await choose(page, "الرأس", "سلخ");
+  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await expect(priceBox(page)).toHaveText("1,850 ريال");
+
+  await choose(page, "يوم التوصيل", "يوم العيد");
+  await choose(page, "اختر الوقت", "أول أيام العيد بعد الصلاة");
+  await openPicker(page);
+  await confirmPlace(page);
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(1);
+  await expect.poll(async () => (await cartTable(page)).length).toBe(1);
+  const [line] = await cartTable(page);
+  expect(line).toMatchObject({
+    _id: 10,
+    weight: 11,
+    weightTitle: "وسط ( 20 - 23 كيلو )",
+    quantity: 1,
+    price: 1850,
+    packaging: 0,
+    minced: 1,
+    total: 1850,
+    headType: "سلخ",
+    category: 4,
+  });
 });

@@ -385,6 +385,10 @@ async function round(page: Page, email = RECOVERY_EMAIL): Promise<string[]> {
   ).toBeVisible();
   await seen("Payment");
   await payment.getByRole("button", { name: "الدفع كاش عند الاستلام" }).click();
+  const review = page.getByRole("dialog", { name: "مراجعة الطلب" });
+  await expect(review).toBeVisible();
+  await seen("review sheet");
+  await review.getByRole("button", { name: "تأكيد الطلب" }).click();
   await expect(page.getByRole("alertdialog", { name: "جاري التحميل" })).toBeVisible();
   await seen("loading dialog");
   await back();

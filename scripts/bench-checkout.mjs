@@ -1,6 +1,7 @@
 // Checkout benchmark: production build, Chromium at 390x844 under 4x CPU slowdown, several cold loads.
 // Prints the medians of (1) a tap on the cart button -> the cart with 20 lines drawn, (2) a tap on a line's
-// delete button -> the next frame, (3) a tap on the cash card -> the loading dialog's first frame.
+// delete button -> the next frame, (3) a tap on the cash card -> the review sheet's first frame, (4) a tap on
+// its confirm -> the loading dialog's first frame (a build without the review: the cash card's tap).
 // A script, not a test: `node scripts/bench-checkout.mjs` (Chromium from CHROMIUM_PATH or the system's PATH).
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -105,6 +106,7 @@ const openedToCart = [];
 const tapToCartAgain = [];
 const tapToRemoved = [];
 const tapToDialog = [];
+const tapToReview = [];
 try {
   for (let i = 0; i < runs; i++) {
     const { context, page } = await coldPage(browser);
@@ -173,8 +175,19 @@ try {
     await cash.waitFor();
     await page.waitForTimeout(300);
     const dialog = marked("payment-loading-dialog");
+    const reviewDrawn = marked("payment-review-sheet");
     await tap(page, cash);
-    await dialog;
+    const first = await Promise.race([dialog.then(() => "dialog"), reviewDrawn.then(() => "review")]);
+    if (first === "review") {
+      tapToReview.push(await since("payment-review-sheet"));
+      const confirm = page
+        .getByRole("dialog", { name: "مراجعة الطلب" })
+        .getByRole("button", { name: "تأكيد الطلب" });
+      await confirm.waitFor();
+      await page.waitForTimeout(300);
+      await tap(page, confirm);
+      await dialog;
+    }
     tapToDialog.push(await since("payment-loading-dialog"));
     await context.close();
   }
@@ -191,9 +204,13 @@ console.log(
 console.log(
   `  tap on a line's delete -> next frame:           ${msSpread(tapToRemoved)} over ${tapToRemoved.length} taps`,
 );
-console.log(`  tap on the cash card -> loading dialog's frame: ${msSpread(tapToDialog)}`);
+if (tapToReview.length > 0)
+  console.log(`  tap on the cash card -> review sheet's frame:  ${msSpread(tapToReview)}`);
+console.log(`  tap that posts -> loading dialog's frame:       ${msSpread(tapToDialog)}`);
 const figures = figuresOf("checkout");
 figures.medianMs(`cart with ${lines} lines opened -> drawn (first opening)`, tapToCart, { max: 100 });
 figures.medianMs(`cart with ${lines} lines opened again -> drawn`, tapToCartAgain, { max: 100 });
 figures.medianMs("cart line removed -> next frame", tapToRemoved, { max: 50 });
 figures.medianMs("payment tap -> loading dialog's first frame", tapToDialog, { max: 50 });
+if (tapToReview.length > 0)
+  figures.medianMs("payment tap -> review sheet's first frame", tapToReview, { max: 50 });

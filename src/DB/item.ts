@@ -1,7 +1,7 @@
 // One cart line, stored as one row of the table "item".
 
 /**
- * The 23 columns of the table "item", in the order a line is written: the column's name, the Item field
+ * The 24 columns of the table "item", in the order a line is written: the column's name, the Item field
  * that holds it, its kind, and whether a stored row may leave it empty. Every other shape of a cart line
  * below is derived from this one list.
  */
@@ -29,12 +29,14 @@ export const CART_COLUMNS = [
   { column: "lng", field: "lng", kind: "text", empty: false },
   { column: "rate", field: "rate", kind: "int", empty: false },
   { column: "type", field: "type", kind: "text", empty: false },
+  // The product's category, whatever road opened the item screen; empty on lines stored before it was kept.
+  { column: "category", field: "category", kind: "int", empty: true },
 ] as const;
 
 type Column = (typeof CART_COLUMNS)[number];
 type KindOf<K> = K extends "int" ? number : string;
 
-/** A stored row: the 23 columns by name, integers and texts as stored, empty columns as null. */
+/** A stored row: the 24 columns by name, integers and texts as stored, empty columns as null. */
 export type ItemRow = {
   [C in Column as C["column"]]: KindOf<C["kind"]> | (C["empty"] extends true ? null : never);
 };
@@ -42,7 +44,7 @@ export type ItemRow = {
 /**
  * A row as the store reads it. `rowid` is SQLite's own id of the line, the one thing that tells apart
  * two lines of the same product. It is not a column: it is left out of Object.keys, JSON and spreads
- * (`{...row}` drops it), so a row still sends exactly its 23 columns.
+ * (`{...row}` drops it), so a row still holds exactly its 24 columns.
  */
 export type CartRow = ItemRow & { readonly rowid: number };
 

@@ -9,7 +9,7 @@ import { createNodeFiles } from "@/platform/sqlite/nodeFiles";
 import { forgetConnections } from "@/platform/sqlite/registry";
 import { createSqlJsService } from "@/platform/sqlite/sqljs";
 import { Item, type ItemFields } from "./item";
-import { CREATE_ITEM_TABLE, cartDatabasePath, ItemProvider } from "./itemProvider";
+import { cartDatabasePath, ITEM_SCHEMA_VERSION, ItemProvider } from "./itemProvider";
 
 const line = (over: Partial<ItemFields> = {}) =>
   new Item({
@@ -36,8 +36,13 @@ const line = (over: Partial<ItemFields> = {}) =>
     lng: "46.6753",
     rate: 0,
     type: "لا يوجد",
+    category: 5,
     ...over,
   });
+
+// Written out here rather than taken from the code, so a lost blank or newline is caught.
+const CREATE_STATEMENT =
+  "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
 
 let dir: string;
 
@@ -58,22 +63,43 @@ async function openStore() {
   return store;
 }
 
-/** A database file written by an older or the same build of the app. */
-async function writeVersionedFile(version: number, titles: string[]) {
+/**
+ * A database file as an older build of the app left it: the table of the create statement (with the
+ * statements `extra` added to it), its lines, and the version.
+ */
+async function writeVersionedFile(version: number, titles: string[], extra: string[] = []) {
   const SQL = await loadNodeEngine();
   const db = new SQL.Database();
-  db.exec(CREATE_ITEM_TABLE);
+  db.exec(CREATE_STATEMENT);
+  for (const statement of extra) db.exec(statement);
+  const columns = new Set(db.exec("PRAGMA table_info(item)")[0]?.values.map((c) => c[1]));
   for (const title of titles) {
     const map = line({ title }).toMap();
-    const keys = Object.keys(map);
+    const keys = Object.keys(map).filter((key) => columns.has(key)) as (keyof typeof map)[];
     db.run(
       `INSERT INTO item (${keys.join(",")}) VALUES (${keys.map(() => "?").join(",")})`,
-      Object.values(map),
+      keys.map((key) => map[key]),
     );
   }
   db.exec(`PRAGMA user_version = ${version}`);
   await writeFile(join(dir, "database.db"), db.export());
   db.close();
+}
+
+/** The file as it is on disk now: its table's statement and columns, its version, and its rows. */
+async function readFileBack() {
+  const SQL = await loadNodeEngine();
+  const db = new SQL.Database(await readFile(join(dir, "database.db")));
+  try {
+    return {
+      sql: db.exec("SELECT sql FROM sqlite_master WHERE name = 'item'")[0]?.values[0]?.[0],
+      // name, type, NOT NULL, default, primary key
+      columns: db.exec("PRAGMA table_info(item)")[0]?.values.map((c) => c.slice(1)),
+      version: db.exec("PRAGMA user_version")[0]?.values[0]?.[0],
+    };
+  } finally {
+    db.close();
+  }
 }
 
 beforeEach(async () => {
@@ -96,12 +122,12 @@ describe("the cart table", () => {
     ]);
   });
 
-  test("gives each row as a map of exactly the 23 columns, as stored, with the line's rowid beside them", async () => {
+  test("gives each row as a map of exactly the 24 columns, as stored, with the line's rowid beside them", async () => {
     const store = await openStore();
     const added = await store.insert(line());
     const [row] = await store.getAllItems();
     expect(row).toEqual(line().toMap());
-    expect(Object.keys(row!)).toHaveLength(23);
+    expect(Object.keys(row!)).toHaveLength(24);
     expect(JSON.parse(JSON.stringify(row))).not.toHaveProperty("rowid");
     expect(row!.rowid).toBe(added.rowid);
     expect(typeof row!.rowid).toBe("number");
@@ -123,12 +149,13 @@ describe("the cart table", () => {
     if (item) expect(item).toEqual(Object.assign(line({ title: "أول" }), { rowid: item.rowid }));
   });
 
-  test("stores an empty weight and weight title as null", async () => {
+  test("stores an empty weight, weight title and category as null", async () => {
     const store = await openStore();
-    await store.insert(line({ weight: null, weightTitle: null }));
+    await store.insert(line({ weight: null, weightTitle: null, category: null }));
     const [row] = await store.getAllItems();
-    expect([row!.weight, row!.weightTitle]).toEqual([null, null]);
+    expect([row!.weight, row!.weightTitle, row!.category]).toEqual([null, null, null]);
     expect((await store.getItem(7))?.weight).toBeNull();
+    expect((await store.getItem(7))?.category).toBeNull();
   });
 
   test.each([
@@ -209,33 +236,78 @@ describe("the cart table", () => {
 });
 
 describe("the database file", () => {
+  const ADD_CATEGORY = "ALTER TABLE item ADD COLUMN category integer";
+
+  // A version-3 file is one an installed app left: its cart must survive the update.
   test.each([
-    { version: 1, kept: [] },
-    { version: 2, kept: [] },
-    { version: 3, kept: ["أول", "ثاني"] },
-  ])("a version-$version file keeps lines $kept", async ({ version, kept }) => {
-    await writeVersionedFile(version, ["أول", "ثاني"]);
+    { version: 1, extra: [], kept: [], category: null },
+    { version: 2, extra: [], kept: [], category: null },
+    { version: 3, extra: [], kept: ["أول", "ثاني"], category: null },
+    { version: 4, extra: [ADD_CATEGORY], kept: ["أول", "ثاني"], category: 5 },
+  ])("a version-$version file keeps lines $kept", async ({ version, extra, kept, category }) => {
+    await writeVersionedFile(version, ["أول", "ثاني"], extra);
     const store = await openStore();
-    expect((await store.getAllItems()).map((r) => r.title)).toEqual(kept);
+    const rows = await store.getAllItems();
+    expect(rows.map((r) => r.title)).toEqual(kept);
+    expect(rows.map((r) => r.category)).toEqual(kept.map(() => category));
+    if (kept.length > 0) expect(rows[0]).toEqual({ ...line({ title: "أول" }).toMap(), category });
     await store.insert(line({ title: "جديد" }));
     restart();
-    expect((await (await openStore()).getAllItems()).map((r) => r.title)).toEqual([...kept, "جديد"]);
+    const after = await (await openStore()).getAllItems();
+    expect(after.map((r) => [r.title, r.category])).toEqual([
+      ...kept.map((title) => [title, category]),
+      ["جديد", 5],
+    ]);
   });
 
-  test("the table is created by the exact statement and the file is at version 3", async () => {
+  test("a new file's table is made by the exact statement, then every upgrade; the file is at the last version", async () => {
     await openStore();
-    const SQL = await loadNodeEngine();
-    const db = new SQL.Database(await readFile(join(dir, "database.db")));
-    // Written out here rather than taken from the code, so a lost blank or newline is caught.
-    const statement =
-      "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
-    expect(new ItemProvider().createStatement).toBe(statement);
-    expect(db.exec("SELECT sql FROM sqlite_master WHERE name = 'item'")[0]?.values).toEqual([
-      // SQLite keeps the statement as written, but for the leading keywords and the last newline.
-      [statement.replace("create table", "CREATE TABLE").trimEnd()],
-    ]);
-    expect(db.exec("PRAGMA user_version")[0]?.values).toEqual([[3]]);
-    db.close();
+    expect(new ItemProvider().createStatement).toBe(CREATE_STATEMENT);
+    const file = await readFileBack();
+    // SQLite keeps the statement as written, but for the leading keywords and the last newline, and writes
+    // each added column into it.
+    expect(file.sql).toBe(
+      `${CREATE_STATEMENT.replace("create table", "CREATE TABLE").trimEnd().slice(0, -1)}, category integer)`,
+    );
+    expect(file.columns?.at(-1)).toEqual(["category", "INTEGER", 0, null, 0]);
+    expect(file.version).toBe(5);
+    expect(ITEM_SCHEMA_VERSION).toBe(5);
+  });
+
+  test.each([1, 2, 3])("a version-%i file ends with the same table as a new file", async (version) => {
+    await openStore();
+    const fresh = await readFileBack();
+    forgetConnections();
+    await writeVersionedFile(version, ["أول"]);
+    restart();
+    await openStore();
+    expect(await readFileBack()).toEqual(fresh);
+  });
+
+  test.each([
+    { file: "a new file", write: async () => {} },
+    { file: "a version-3 file", write: () => writeVersionedFile(3, ["أول"]) },
+  ])("$file opened by two stores at once, and again after a restart, is upgraded once", async ({ write }) => {
+    await write();
+    restart();
+    const [a, b] = await Promise.all([openStore(), openStore()]);
+    await a.insert(line({ title: "جديد" }));
+    const titles = (await b.getAllItems()).map((r) => r.title);
+    restart();
+    const [c, d] = await Promise.all([openStore(), openStore()]);
+    expect((await c.getAllItems()).map((r) => r.title)).toEqual(titles);
+    expect((await d.getAllItems()).map((r) => r.title)).toEqual(titles);
+    expect(titles.at(-1)).toBe("جديد");
+    expect((await readFileBack()).version).toBe(ITEM_SCHEMA_VERSION);
+  });
+
+  test("an upgrade that fails leaves the file as it was, at its version, and the store unopened", async () => {
+    // A version-3 file that has the column already: adding it again fails.
+    await writeVersionedFile(3, ["أول"], [ADD_CATEGORY]);
+    const before = await readFile(join(dir, "database.db"));
+    await expect(openStore()).rejects.toThrow(/duplicate column/);
+    expect(await readFile(join(dir, "database.db"))).toEqual(before);
+    expect((await readFileBack()).version).toBe(3);
   });
 
   test("lines survive a restart, and stores opened at once on one path share one connection", async () => {
@@ -259,7 +331,7 @@ test("each fake platform starts with its own empty cart on the same path", async
 });
 
 describe("Item", () => {
-  test("toMap writes the 23 columns in their order, id under _id, and fromJson reads them back", () => {
+  test("toMap writes the 24 columns in their order, id under _id, and fromJson reads them back", () => {
     const map = line().toMap();
     expect(Object.keys(map)).toEqual([
       "_id",
@@ -285,6 +357,7 @@ describe("Item", () => {
       "lng",
       "rate",
       "type",
+      "category",
     ]);
     expect(map._id).toBe(7);
     expect(Item.fromJson(map)).toEqual(line());
@@ -294,6 +367,7 @@ describe("Item", () => {
     { column: "price", value: "1450" },
     { column: "price", value: 14.5 },
     { column: "lat", value: 24.7 },
+    { column: "category", value: "4" },
   ])("fromJson refuses $column = $value", ({ column, value }) => {
     expect(() => Item.fromJson({ ...line().toMap(), [column]: value })).toThrow(TypeError);
   });

@@ -6,7 +6,26 @@ import { type CartLine, type CartRow, Item, type ItemRow } from "./item";
 export const CREATE_ITEM_TABLE =
   "create table item (\n  _id integer not null, \n  title text not null,\n  weight integer,\n  weightTitle text,\n  quantity integer not null,\n  cuttingId integer not null,\n  price integer not null,\n  skin integer not null,\n  packaging integer not null,\n  minced integer not null,\n  place text not null,\n  lat text not null,\n  lng text not null,\n  date  text not null,\n  time  text not null,\n  notes text not null,\n  image text not null,\n  deliverDay text not null,\n  headType text not null,\n  stomach text not null,\n  rate integer not null,\n  total integer not null,\n  type text not null)\n";
 
-export const ITEM_SCHEMA_VERSION = 3;
+/**
+ * The table's upgrades, numbered by the schema version each one brings a file to, oldest first. Opening a
+ * file runs every upgrade above its version; a new file (version 0) runs them all. Later versions keep the
+ * lines: a customer's cart must survive an update of the app. Add a version at the end; never change one
+ * that a customer's file may already have run.
+ */
+export const ITEM_UPGRADES: readonly { version: number; statements: readonly string[] }[] = [
+  // The carts of files before version 3 are not kept: the table is made afresh.
+  { version: 3, statements: ["DROP TABLE IF EXISTS item", CREATE_ITEM_TABLE] },
+  { version: 4, statements: ["ALTER TABLE item ADD COLUMN category integer"] },
+  // Which of a customer's accepted orders this device placed as sacrifices (keptOrders.ts).
+  {
+    version: 5,
+    statements: [
+      "CREATE TABLE kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))",
+    ],
+  },
+];
+
+export const ITEM_SCHEMA_VERSION = Math.max(...ITEM_UPGRADES.map((u) => u.version));
 
 const COLUMNS = Object.keys(new Item().toMap()) as (keyof ItemRow)[];
 
@@ -36,32 +55,36 @@ export function cartDatabasePath(): Promise<string> {
 
 function toCartRow(row: SqlRow): CartRow {
   const { rowid, ...columns } = row;
-  // Not enumerable: the row stays a map of the 23 columns for the screens that list or send it.
+  // Not enumerable: the row stays a map of the 24 columns for the screens that list or send it.
   return Object.defineProperty(columns, "rowid", { value: rowid, enumerable: false }) as unknown as CartRow;
+}
+
+/** The shared connection at `path`, its tables brought to the current schema version. */
+export async function openCartDatabase(path: string): Promise<SqliteConnection> {
+  const db = await openDatabase(platform().sqlite, path);
+  if (upToDate.has(db)) return db;
+  // One transaction: two stores opening at once cannot both see a new file and both create the table.
+  await db.transaction(async (tx) => {
+    const [row] = await tx.query("PRAGMA user_version");
+    const version = Number(row?.user_version ?? 0);
+    if (version >= ITEM_SCHEMA_VERSION) return;
+    for (const upgrade of ITEM_UPGRADES) {
+      if (upgrade.version <= version) continue;
+      for (const statement of upgrade.statements) await tx.exec(statement);
+    }
+    await tx.exec(`PRAGMA user_version = ${ITEM_SCHEMA_VERSION}`);
+  });
+  upToDate.add(db);
+  return db;
 }
 
 export class ItemProvider {
   readonly createStatement = CREATE_ITEM_TABLE;
   private db: SqliteConnection | null = null;
 
-  /** Opens the shared connection at `path` and brings the table to schema version 3. */
+  /** Opens the shared connection at `path` and brings the table to the current schema version. */
   async open(path: string): Promise<void> {
-    const db = await openDatabase(platform().sqlite, path);
-    if (upToDate.has(db)) {
-      this.db = db;
-      return;
-    }
-    // One transaction: two stores opening at once cannot both see a new file and both create the table.
-    await db.transaction(async (tx) => {
-      const [row] = await tx.query("PRAGMA user_version");
-      const version = Number(row?.user_version ?? 0);
-      if (version >= ITEM_SCHEMA_VERSION) return;
-      if (version > 0) await tx.exec("DROP TABLE IF EXISTS item");
-      await tx.exec(this.createStatement);
-      await tx.exec(`PRAGMA user_version = ${ITEM_SCHEMA_VERSION}`);
-    });
-    upToDate.add(db);
-    this.db = db;
+    this.db = await openCartDatabase(path);
   }
 
   private connection(): SqliteConnection {

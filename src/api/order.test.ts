@@ -5,7 +5,16 @@ import { placeOrder, readOrderPlacement } from "./order";
 
 describe("the order's answer", () => {
   test.each([
-    { answer: { message: true, data: { bill_number: "100007" } }, outcome: { kind: "accepted" } },
+    {
+      answer: { message: true, data: { bill_number: "100007" } },
+      outcome: { kind: "accepted", billNumber: "100007" },
+    },
+    {
+      answer: { message: true, data: { bill_number: 100008 } },
+      outcome: { kind: "accepted", billNumber: "100008" },
+    },
+    { answer: { message: true, data: { bill_number: "" } }, outcome: { kind: "accepted", billNumber: null } },
+    { answer: { message: true, data: "تم" }, outcome: { kind: "accepted", billNumber: null } },
     { answer: { message: false, data: "نفذت الكمية" }, outcome: { kind: "refused", text: "نفذت الكمية" } },
     { answer: { message: "true", data: "x" }, outcome: { kind: "refused", text: "x" } },
     { answer: { message: false, data: 1 }, outcome: { kind: "refused", text: "1" } },
@@ -38,7 +47,7 @@ describe("placeOrder", () => {
         { name: "user_id", value: "7" },
         { name: "paid", value: "1" },
       ]),
-    ).resolves.toEqual({ kind: "accepted" });
+    ).resolves.toEqual({ kind: "accepted", billNumber: "100007" });
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toMatch(/\/admin\/api\/makeorder$/);
     expect([...((sent[0]?.body as FormData | undefined)?.entries() ?? [])]).toEqual([

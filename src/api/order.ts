@@ -8,11 +8,20 @@ export type { Failed } from "./transport";
  * accepted: "message" true; refused: any other "message", with "data" as the text the outcome dialog
  * shows; failed: no usable answer, so whether the shop stored the order is not known.
  */
-export type OrderOutcome = { kind: "accepted" } | { kind: "refused"; text: string } | Failed;
+export type OrderOutcome =
+  { kind: "accepted"; billNumber: string | null } | { kind: "refused"; text: string } | Failed;
+
+/** The accepted order's "bill_number", as text; null when the answer does not carry one. */
+function billNumberOf(data: unknown): string | null {
+  if (typeof data !== "object" || data === null) return null;
+  const bill = (data as Record<string, unknown>).bill_number;
+  if (typeof bill === "number" && Number.isFinite(bill)) return String(bill);
+  return typeof bill === "string" && bill.trim() !== "" ? bill : null;
+}
 
 /** The answer's envelope as the payment screen reads it. */
 export function readOrderPlacement(body: Record<string, unknown>): OrderOutcome {
-  if (body.message === true) return { kind: "accepted" };
+  if (body.message === true) return { kind: "accepted", billNumber: billNumberOf(body.data) };
   const data = body.data;
   return {
     kind: "refused",

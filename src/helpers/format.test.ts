@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatPrice, shownSlot } from "./format";
+import { compactIban, formatPrice, groupIban, shownSlot } from "./format";
 
 describe("formatPrice", () => {
   it.each([
@@ -27,5 +27,20 @@ describe("shownSlot", () => {
     [null, ""],
   ])("%j is shown as %j", (time, shown) => {
     expect(shownSlot(time)).toBe(shown);
+  });
+});
+
+describe("IBAN", () => {
+  it.each([
+    ["SA0380000000608010012345", "SA03 8000 0000 6080 1001 2345"],
+    ["SA03 8000 0000 6080 1001 2345", "SA03 8000 0000 6080 1001 2345"],
+    [" SA4410000010712345000109 ", "SA44 1000 0010 7123 4500 0109"],
+    ["SA12345", "SA12 345"],
+    ["SA12", "SA12"],
+    ["", ""],
+  ])("%j is shown as %j and copied without blanks", (iban, shown) => {
+    expect(groupIban(iban)).toBe(shown);
+    expect(compactIban(groupIban(iban))).toBe(compactIban(iban));
+    expect(compactIban(iban)).not.toMatch(/\s/);
   });
 });

@@ -20,3 +20,13 @@ export const NO_SLOT_SHOWN = "بدون وقت محدد";
 export function shownSlot(time: string | null | undefined): string {
   return time === NO_SLOT_TIME ? NO_SLOT_SHOWN : (time ?? "");
 }
+
+/** An IBAN as it is read aloud and copied by hand: groups of four, "SA03 8000 0000 …". */
+export function groupIban(iban: string): string {
+  return compactIban(iban).replace(/(.{4})(?=.)/g, "$1 ");
+}
+
+/** An IBAN as banks' apps take it when pasted: no blanks. */
+export function compactIban(iban: string): string {
+  return iban.replace(/\s+/g, "");
+}

@@ -1,4 +1,6 @@
 // What the app says when the shop refuses or cannot be reached.
+import { formatPrice } from "@/helpers/format";
+
 export const NO_CONNECTION = "تعذر الاتصال بالمتجر";
 export const RETRY = "إعادة المحاولة";
 /** A link the device could not open (no browser, no such app): most often no connection. */
@@ -17,6 +19,6 @@ export const REFUSED = {
 } as const;
 
 /** The coupon in force, under the amount: "خصم TOV50: 50 ريال". */
-export const appliedCoupon = (code: string, value: number | string) => `خصم ${code}: ${value} ريال`;
+export const appliedCoupon = (code: string, value: number | string) => `خصم ${code}: ${formatPrice(value)}`;
 /** A later code refused: the earlier one still applies. */
 export const couponKept = (code: string) => `ما زال الخصم ${code} مطبقا`;

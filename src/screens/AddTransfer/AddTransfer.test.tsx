@@ -1,5 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import { keepSacrificeOrder } from "@/DB/keptOrders";
+import { installPlatform } from "@/platform";
+import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { AddTransfer } from "./AddTransfer";
@@ -17,7 +20,15 @@ const rajhi = {
 const receipt = () =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9])], "receipt.jpg", { type: "image/jpeg" });
 
-function open({ accounts, upload }: { accounts?: Answer | "hang"; upload?: Answer } = {}) {
+function open({
+  accounts,
+  upload,
+  sqlite,
+}: {
+  accounts?: Answer | "hang";
+  upload?: Answer;
+  sqlite?: FakePlatform["sqlite"];
+} = {}) {
   const backend = new FakeBackend();
   if (accounts === "hang") backend.hang("/api/payment-methods");
   else
@@ -26,7 +37,11 @@ function open({ accounts, upload }: { accounts?: Answer | "hang"; upload?: Answe
       accounts ?? { body: { message: true, data: [rajhi, { ...rajhi, id: 2, name: "البنك الأهلي" }] } },
     );
   if (upload) backend.answer("/admin/api/addtransfer", upload);
-  return renderScreen(<AddTransfer orderNumber="100004" />, "AddTransfer", { backend, user: { id: 7 } });
+  return renderScreen(<AddTransfer orderNumber="100004" />, "AddTransfer", {
+    backend,
+    user: { id: 7 },
+    ...(sqlite ? { platform: { sqlite } } : {}),
+  });
 }
 
 const field = (label: string) => screen.getByRole("textbox", { name: label });
@@ -52,10 +67,34 @@ describe("AddTransfer", () => {
     const app = open();
     const card = await screen.findByRole("region", { name: "حساب المتجر" });
     expect(card.textContent).toBe(
-      "مصرف الراجحيالاسم   مؤسسة توفرينا للحومالحساب   123608010123456الايبان  SA0380000000608010123456",
+      "مصرف الراجحيالاسم   مؤسسة توفرينا للحومالحساب   123608010123456الايبان  SA03 8000 0000 6080 1012 3456نسخ رقم الحسابنسخ الايبان",
     );
     expect(screen.queryByText("البنك الأهلي")).toBeNull();
     expect(app.backend.to("/api/payment-methods")[0]?.search).toBe("");
+  });
+
+  test("a sacrifice this device ordered: the sacrifices' accounts, every one of them", async () => {
+    const device = createFakePlatform();
+    installPlatform(device);
+    await keepSacrificeOrder("7", "100004");
+    const app = open({ sqlite: device.sqlite });
+    const card = await screen.findByRole("region", { name: "حساب المتجر" });
+    expect(
+      within(card)
+        .getAllByRole("group")
+        .map((g) => g.getAttribute("aria-label")),
+    ).toEqual(["مصرف الراجحي", "البنك الأهلي"]);
+    expect(app.backend.to("/api/payment-methods")[0]?.search).toBe("?cat_id=4");
+  });
+
+  test.each([
+    { button: "نسخ رقم الحساب", copied: "123608010123456", said: "تم نسخ رقم الحساب" },
+    { button: "نسخ الايبان", copied: "SA0380000000608010123456", said: "تم نسخ رقم الايبان" },
+  ])("$button puts $copied on the clipboard and says so", async ({ button, copied, said }) => {
+    const app = open();
+    await app.user.click(await screen.findByRole("button", { name: button }));
+    await waitFor(() => expect(app.platform.copied).toEqual([copied]));
+    expect(app.messages.current()).toMatchObject({ text: said });
   });
 
   test("no account: a note instead of the card, the form still there", async () => {

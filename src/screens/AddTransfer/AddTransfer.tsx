@@ -1,11 +1,12 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { sayFailed, sayRefused } from "@/api/answers";
-import { type Banks, loadBanks } from "@/api/banks";
+import { type Banks, loadBanks, loadBanksForCategory } from "@/api/banks";
 import { sendTransfer } from "@/api/transfer";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openMainPage, openMyOrders } from "@/app/routes";
+import { isSacrificeOrderKept } from "@/DB/keptOrders";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
-import { BankLogo } from "@/helpers/kit/BankLogo";
+import { BankAccountCard } from "@/helpers/kit/BankAccountCard";
 import { showAlert } from "@/helpers/kit/exiteDialog";
 import { LabelTextField } from "@/helpers/kit/fields";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
@@ -20,6 +21,23 @@ import { REFUSED } from "@/strings/answers";
 import styles from "./AddTransfer.module.css";
 import { checkTransfer, transferFields } from "./transferForm";
 
+/**
+ * The accounts the transfer may go to. A sacrifice this device ordered is paid into the sacrifices'
+ * accounts: every account the shop gives for them is listed. Any other order shows the first account.
+ */
+async function accountsForOrder(orderNumber: string) {
+  const userId = await storedUserId();
+  const sacrifice =
+    userId !== null &&
+    (await isSacrificeOrderKept(userId, orderNumber).catch((error: unknown) => {
+      logFailure("transfer: read kept orders", error);
+      return false;
+    }));
+  if (sacrifice) return loadBanksForCategory(4);
+  const outcome = await loadBanks();
+  return outcome.kind === "loaded" ? { ...outcome, data: outcome.data.slice(0, 1) } : outcome;
+}
+
 export interface AddTransferInputs {
   orderNumber: string;
 }
@@ -31,7 +49,8 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   const stillOpen = useStillOpen();
   const sendingNow = useRef(false);
 
-  const accounts = useScreenLoad<readonly Banks[]>(loadBanks, []);
+  const getBanks = useCallback(() => accountsForOrder(orderNumber), [orderNumber]);
+  const accounts = useScreenLoad<readonly Banks[]>(getBanks, []);
   // Only the first load covers the screen: a retry waits in the account card's place, under a form that may
   // be half filled.
   const [formShown, setFormShown] = useState(false);
@@ -112,7 +131,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
     );
   }
 
-  const account = accounts.data[0];
+  const shown = accounts.data;
   return (
     <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
       <header className={styles.header}>
@@ -132,24 +151,20 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
           <div className={`${styles.accountCard} ${styles.accountWait}`}>
             <RetryNotice onRetry={accounts.retry} />
           </div>
-        ) : account ? (
-          <section className={styles.accountCard} aria-label="حساب المتجر">
-            <BankLogo src={account.image} size={110} />
-            <div className={styles.accountTexts}>
-              <h2 className={styles.bankName}>{account.name}</h2>
-              <p>
-                <span className={styles.label}>{"الاسم   "}</span>
-                {account.accountName}
-              </p>
-              <p>
-                <span className={styles.label}>{"الحساب   "}</span>
-                {account.accountNumber}
-              </p>
-              <p className={styles.iban}>
-                <span className={styles.label}>{"الايبان  "}</span>
-                {account.iban}
-              </p>
-            </div>
+        ) : shown.length > 0 ? (
+          <section className={styles.accounts} aria-label="حساب المتجر">
+            {shown.map((account, i) => (
+              <BankAccountCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever replaced whole
+                key={i}
+                context={context}
+                bank={account}
+                labels={{ name: "الاسم   ", account: "الحساب   ", iban: "الايبان  " }}
+                logoSize={110}
+                heading={<h2 className={styles.bankName}>{account.name}</h2>}
+                large
+              />
+            ))}
           </section>
         ) : (
           <p className={`${styles.accountCard} ${styles.noAccount}`}>

@@ -22,8 +22,8 @@ async function open(lines: Item[], inputs: CartScreenInputs = {}, options: Scree
 
 const amount = () => screen.getByRole("status", { name: "المبلغ الاجمالي" });
 const couponField = () => screen.getByRole<HTMLInputElement>("textbox", { name: "كوبون الخصم" });
-// The line under the amount, there even while empty so that its first text is announced.
-const couponLine = () => amount().nextElementSibling as HTMLElement;
+// Above the amount, there even while empty so that its first text is announced.
+const couponLine = () => screen.getByRole("status", { name: "الخصم" });
 const threeLines = () => [
   cartLine({ title: "أ", total: 100 }),
   cartLine({ title: "ب", total: 250 }),
@@ -51,6 +51,9 @@ describe("CartScreen", () => {
     expect(screen.queryByRole("textbox", { name: "كوبون الخصم" })).toBeNull();
     expect(screen.queryByRole("button", { name: "أستكمال الطلب والدفع" })).toBeNull();
     await waitFor(() => expect([app.counter.ordersNumber, app.counter.total]).toEqual([0, 0]));
+    // The way back to the products, in the cart's place.
+    await app.user.click(screen.getByRole("button", { name: "تصفح المنتجات" }));
+    expect(app.stack()).toEqual(["MainPage"]);
   });
 
   test("three lines of 100, 250 and 50: amount 400, count 3, each line with its texts", async () => {
@@ -88,6 +91,9 @@ describe("CartScreen", () => {
     expect(app.messages.current()).toMatchObject({ text: "تم تفعيل الكوبون بنجاح", look: "notice" });
     // The code as the customer typed it, without its blanks.
     expect(couponLine().textContent).toBe("خصم tov50: 50 ريال");
+    // The arithmetic on the screen: the lines' sum, the coupon, what is left.
+    expect(screen.getByRole("status", { name: "المجموع" }).textContent).toBe("400 ريال");
+    expect(amount().textContent).toBe("350 ريال");
     await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
     expect(app.stack()).toEqual(["Payment"]);
     const inputs = topScreenProps<PaymentInputs>(app.nav);
@@ -98,6 +104,8 @@ describe("CartScreen", () => {
       lng: "39.1728",
       couponId: 1,
       categoryId: null,
+      subtotal: 400,
+      coupon: { code: "tov50", value: 50 },
     });
   });
 
@@ -183,7 +191,7 @@ describe("CartScreen", () => {
     const app = await open(threeLines(), {}, { backend });
     await applyCoupon(app);
     await waitFor(() => expect(amount().textContent).toBe("0 ريال"));
-    expect(couponLine().textContent).toBe("خصم TOV50: 1000 ريال");
+    expect(couponLine().textContent).toBe("خصم TOV50: 1,000 ريال");
   });
 
   test("a refused code keeps the coupon in force and says so; a later accepted one replaces it", async () => {

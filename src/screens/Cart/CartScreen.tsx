@@ -15,6 +15,7 @@ import { markMoment, markNextFrame } from "@/app/perfMarks";
 import { openLogin, openMainPage, openPayment, openProfile, openSettings } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { formatPrice } from "@/helpers/format";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
 import { BuildTopFloatingButtons } from "@/helpers/kit/blocks";
@@ -67,7 +68,7 @@ const CartLineView = memo(function CartLineView({
             <span className={styles.weight}>{line.weightTitle}</span>
           )}
           <span>{`الكمية : ${line.quantity}`}</span>
-          <span>{`${line.total} ريال`}</span>
+          <span>{formatPrice(line.total)}</span>
         </span>
       </button>
       <button
@@ -94,6 +95,8 @@ interface CartFilledProps {
   onRemove(index: number): void;
   coupon: TextController;
   onCheck(): void;
+  /** The lines' sum, before the coupon. */
+  subtotal: number;
   amount: number;
   /** The coupon in force, shown as its line under the amount; null without one. */
   couponLine: { code: string; value: number } | null;
@@ -122,11 +125,13 @@ function CartFilled({
   onRemove,
   coupon,
   onCheck,
+  subtotal,
   amount,
   couponLine,
   onProceed,
 }: CartFilledProps) {
   const amountLabel = useId();
+  const subtotalLabel = useId();
   const [drawnCount, setDrawnCount] = useState(() => linesDrawnFirst(window.innerHeight, lines.length));
   const allDrawn = drawnCount >= lines.length;
   useEffect(() => {
@@ -165,16 +170,27 @@ function CartFilled({
             </button>
           </div>
           <div className={styles.amountBox}>
+            {/* The arithmetic: the lines' sum, the coupon taken off it, what is left to pay. */}
+            <p className={styles.subtotal}>
+              <span id={subtotalLabel}>المجموع</span>{" "}
+              <output aria-labelledby={subtotalLabel}>{formatPrice(subtotal)}</output>
+            </p>
+            {/* Always there, so that the coupon line is announced when it comes and when it changes. */}
+            <p
+              className={styles.couponLine}
+              role="status"
+              aria-label="الخصم"
+              aria-live="polite"
+              aria-atomic="true"
+            >
+              {couponLine && <CouponLine {...couponLine} />}
+            </p>
             <span id={amountLabel} className={styles.amountLabel}>
               المبلغ الاجمالي
             </span>
             <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
-              {`${amount} ريال`}
+              {formatPrice(amount)}
             </output>
-            {/* Always there, so that the coupon line is announced when it comes and when it changes. */}
-            <p className={styles.couponLine} aria-live="polite" aria-atomic="true">
-              {couponLine && <CouponLine {...couponLine} />}
-            </p>
           </div>
           <button type="button" className={styles.proceed} onClick={onProceed}>
             أستكمال الطلب والدفع
@@ -212,6 +228,7 @@ export function warmCartDrawing(): void {
       onRemove={noop}
       coupon={{ text: "", setText: noop }}
       onCheck={noop}
+      subtotal={53}
       amount={3}
       couponLine={{ code: "TOV50", value: 50 }}
       onProceed={noop}
@@ -378,6 +395,8 @@ export function CartScreen(inputs: CartScreenInputs) {
       lng,
       couponId,
       categoryId: inputs.categoryId ?? null,
+      subtotal: total,
+      coupon: applied ? { code: applied.code, value: applied.value } : null,
     });
   };
 
@@ -418,7 +437,16 @@ export function CartScreen(inputs: CartScreenInputs) {
           <div className={styles.cartBig} />
           <div className={styles.body}>
             {cartItems.length === 0 ? (
-              <p className={styles.empty}>لا يوجد طلبات</p>
+              <div className={styles.emptyBox}>
+                <p className={styles.empty}>لا يوجد طلبات</p>
+                <button
+                  type="button"
+                  className={styles.browse}
+                  onClick={() => openMainPage(context, "replace")}
+                >
+                  تصفح المنتجات
+                </button>
+              </div>
             ) : (
               <CartFilled
                 lines={cartItems}
@@ -427,6 +455,7 @@ export function CartScreen(inputs: CartScreenInputs) {
                 onRemove={onRemove}
                 coupon={coupon}
                 onCheck={() => void _submitCoupon()}
+                subtotal={total}
                 amount={amount}
                 couponLine={applied}
                 onProceed={proceed}

@@ -90,7 +90,9 @@ const rowsOf = (title: string) =>
     .map((b) => b.textContent);
 const choose = (app: RenderedScreen, title: string, row: string) =>
   app.user.click(within(section(title)).getByRole("button", { name: row }));
-const price = () => section("السعر").querySelector("p")?.textContent;
+/** The price box, the live region that announces every new price. */
+const price = () => section("السعر").querySelector("[aria-live=polite]")?.textContent;
+const sizeNamed = () => within(section("السعر")).queryByText(/^الحجم: /)?.textContent ?? null;
 const locationField = () => within(section("الموقع")).getByRole("button");
 const add = (app: RenderedScreen) => app.user.click(screen.getByRole("button", { name: "اضف الى السلة" }));
 const pageDrawn = () => screen.findByRole("region", { name: "السعر" });
@@ -261,7 +263,7 @@ describe("ItemScreen: loads that fail", () => {
 });
 
 describe("ItemScreen: the page of each road", () => {
-  test("product 41: no cutting, head, skinning, stomach or minced; at least 6; price 0 until a packaging row", async () => {
+  test("product 41: no cutting, head, skinning, stomach or minced; at least 6; no price until a packaging row", async () => {
     const app = open(opened({ itemId: 41, catId: 6, categoryId: 6, price: 20, weightPrice: 20 }), {
       skins: [{ id: 0, title: "شلوطة" }],
     });
@@ -282,12 +284,12 @@ describe("ItemScreen: the page of each road", () => {
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
     await app.user.click(stepper.getByRole("button", { name: "إنقاص" }));
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
-    expect(price()).toBe("0 ريال");
+    expect(price()).toBe("اختر الصنف لحساب السعر");
     await app.user.click(stepper.getByRole("button", { name: "زيادة" }));
-    expect(price()).toBe("0 ريال");
+    expect(price()).toBe("اختر الصنف لحساب السعر");
     await choose(app, "التغليف", "كيس");
     expect(price()).toBe("140 ريال");
-    expect(section("السعر").querySelector("[aria-live=polite]")).toBeTruthy();
+    expect(sizeNamed()).toBe("الحجم: وسط - 20 ريال");
   });
 
   test("product 34: no slot section, and stored with packaging -1 when no packaging row was chosen", async () => {
@@ -306,46 +308,69 @@ describe("ItemScreen: the page of each road", () => {
     await add(app);
     await waitFor(() => expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]));
     const [line] = await storedLines(app);
-    expect(line).toMatchObject({ _id: 34, packaging: -1, weight: null, time: "اضحية", total: 700 });
+    expect(line).toMatchObject({
+      _id: 34,
+      packaging: -1,
+      weight: null,
+      weightTitle: null,
+      time: "اضحية",
+      total: 700,
+      category: 3,
+    });
   });
 
-  test("a sacrifice from the products screen: head rows marked together, only Jeddah, stored with packaging 0", async () => {
-    GlobalState.instance.set("address", "حي الروضة، جدة");
-    const app = open(opened({ itemId: 17, catId: 4, categoryId: 4, price: 1500, weightPrice: 1500 }), {
-      user: { id: 7 },
-      skins: [{ id: 1, title: "سلخ" }],
-    });
-    await pageDrawn();
-    expect(screen.queryByRole("region", { name: "التغليف" })).toBeNull();
-    expect(screen.queryByRole("region", { name: "شلوطة أو سلخ" })).toBeNull();
-    expect(screen.queryByRole("region", { name: "الكرش و المصران" })).toBeNull();
-    expect(screen.queryByRole("region", { name: "عدد كيلو المفروم" })).toBeNull();
-    expect(rowsOf("المدينة")).toEqual(["جدة"]);
-    expect(rowsOf("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
-    await choose(app, "الرأس", "سلخ");
-    const pressed = within(section("الرأس"))
-      .getAllByRole("button")
-      .map((b) => b.getAttribute("aria-pressed"));
-    expect(pressed).toEqual(["true", "true"]);
-    await choose(app, "التقطيع", "تقطيع صغير");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
-    expect(price()).toBe("3000 ريال");
-    await choose(app, "يوم التوصيل", "السبت");
-    await choose(app, "اختر الوقت", "صباحا");
-    await add(app);
-    await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
-    expect(topScreenProps(app.nav)).toEqual({ categoryId: 4, lat: "", lng: "" });
-    const [line] = await storedLines(app);
-    expect(line).toMatchObject({
-      _id: 17,
-      packaging: 0,
-      minced: 1,
-      headType: "سلخ",
-      total: 3000,
-      time: "صباحا",
-    });
-  });
+  // Its page has no packaging row, which is what takes a size over: the size comes from the sizes screen.
+  test.each([
+    { listed: "no sizes", sizes: [] },
+    { listed: "sizes", sizes: [{ id: 12, name: "وسط", price: 1500 }] },
+  ])(
+    "a sacrifice from the products screen whose product lists $listed: head rows marked together, only Jeddah, stored with packaging 0 and its size",
+    async ({ sizes }) => {
+      GlobalState.instance.set("address", "حي الروضة، جدة");
+      const app = open(opened({ itemId: 17, catId: 4, categoryId: 4, price: 1500, weightPrice: 1500 }), {
+        user: { id: 7 },
+        skins: [{ id: 1, title: "سلخ" }],
+        sizes,
+      });
+      await pageDrawn();
+      // The sizes are in before the add button checks them.
+      await act(() => app.backend.settled());
+      expect(screen.queryByRole("region", { name: "التغليف" })).toBeNull();
+      expect(screen.queryByRole("region", { name: "شلوطة أو سلخ" })).toBeNull();
+      expect(screen.queryByRole("region", { name: "الكرش و المصران" })).toBeNull();
+      expect(screen.queryByRole("region", { name: "عدد كيلو المفروم" })).toBeNull();
+      expect(rowsOf("المدينة")).toEqual(["جدة"]);
+      expect(rowsOf("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
+      await choose(app, "الرأس", "سلخ");
+      const pressed = within(section("الرأس"))
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-pressed"));
+      expect(pressed).toEqual(["true", "true"]);
+      await choose(app, "التقطيع", "تقطيع صغير");
+      expect(price()).toBe("اختر الكمية لحساب السعر");
+      expect(sizeNamed()).toBe("الحجم: وسط - 1,500 ريال");
+      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+      expect(price()).toBe("3,000 ريال");
+      await choose(app, "يوم التوصيل", "السبت");
+      await choose(app, "اختر الوقت", "صباحا");
+      await add(app);
+      await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
+      expect(topScreenProps(app.nav)).toEqual({ categoryId: 4, lat: "", lng: "" });
+      const [line] = await storedLines(app);
+      expect(line).toMatchObject({
+        _id: 17,
+        weight: 12,
+        weightTitle: "وسط",
+        packaging: 0,
+        minced: 1,
+        headType: "سلخ",
+        total: 3000,
+        time: "صباحا",
+        category: 4,
+      });
+    },
+  );
 
   test("a sacrifice from home must choose its packaging row and head, and hides cash in the cart", async () => {
     GlobalState.instance.set("address", "حي الروضة، جدة");
@@ -368,7 +393,15 @@ describe("ItemScreen: the page of each road", () => {
     await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
     expect(topScreenProps(app.nav)).toMatchObject({ categoryId: 4 });
     const [line] = await storedLines(app);
-    expect(line).toMatchObject({ packaging: 1, weight: 12, weightTitle: "وسط", minced: 1, time: "اضحية" });
+    expect(line).toMatchObject({
+      packaging: 1,
+      weight: 12,
+      weightTitle: "وسط",
+      minced: 1,
+      time: "اضحية",
+      total: 1500,
+      category: 4,
+    });
   });
 });
 
@@ -438,8 +471,12 @@ describe("ItemScreen: choices", () => {
     await app.user.click(quantity);
     await app.user.click(within(section("عدد كيلو المفروم")).getByRole("button", { name: "زيادة" }));
     expect(price()).toBe("253 ريال");
+    expect(sizeNamed()).toBe("الحجم: وسط - 100 ريال");
   });
 });
+
+/** Where the picker opens for the item screen's default city, Jeddah. */
+const JEDDAH_CENTRE = "21.5433,39.1728";
 
 describe("ItemScreen: the location", () => {
   test.each([
@@ -474,11 +511,11 @@ describe("ItemScreen: the location", () => {
 
   test("backing out of the picker after its address landed leaves the field as it was", async () => {
     const app = open(opened());
-    app.platform.addresses.set("24.774265,46.738586", "طريق الملك فهد، الرياض");
+    app.platform.addresses.set(JEDDAH_CENTRE, "طريق الملك عبدالعزيز، جدة");
     await pageDrawn();
     await app.user.click(locationField());
-    expect(await screen.findByText("طريق الملك فهد، الرياض")).toBeTruthy();
-    expect(GlobalState.instance.get("address")).toBe("طريق الملك فهد، الرياض");
+    expect(await screen.findByText("طريق الملك عبدالعزيز، جدة")).toBeTruthy();
+    expect(GlobalState.instance.get("address")).toBe("طريق الملك عبدالعزيز، جدة");
     app.pressBack();
     await waitFor(() => expect(app.stack().at(-1)).toBe("ItemScreen"));
     await choose(app, "التقطيع", "تقطيع صغير");
@@ -488,19 +525,19 @@ describe("ItemScreen: the location", () => {
 
   test("a confirmed location fills the field and goes into the line", async () => {
     const app = open(opened(), { user: { id: 7 } });
-    app.platform.addresses.set("24.774265,46.738586", "طريق الملك فهد، الرياض");
+    app.platform.addresses.set(JEDDAH_CENTRE, "طريق الملك عبدالعزيز، جدة");
     await pageDrawn();
     await chooseAll(app);
     await app.user.click(locationField());
-    await screen.findByText("طريق الملك فهد، الرياض");
+    await screen.findByText("طريق الملك عبدالعزيز، جدة");
     await app.user.click(screen.getByRole("button", { name: "تحديد الموقع" }));
     await waitFor(() => expect(app.stack().at(-1)).toBe("ItemScreen"));
-    expect(locationField().textContent).toBe("طريق الملك فهد، الرياض");
+    expect(locationField().textContent).toBe("طريق الملك عبدالعزيز، جدة");
     await add(app);
     await waitFor(() => expect(app.stack().at(-1)).toBe("CartScreen"));
-    expect(topScreenProps(app.nav)).toEqual({ categoryId: 1, lat: "24.774265", lng: "46.738586" });
+    expect(topScreenProps(app.nav)).toEqual({ categoryId: 1, lat: "21.5433", lng: "39.1728" });
     const [line] = await storedLines(app);
-    expect(line).toMatchObject({ place: "طريق الملك فهد، الرياض", lat: "24.774265", lng: "46.738586" });
+    expect(line).toMatchObject({ place: "طريق الملك عبدالعزيز، جدة", lat: "21.5433", lng: "39.1728" });
   });
 });
 
@@ -554,9 +591,9 @@ describe("ItemScreen: adding to the cart", () => {
     await waitFor(() => expect(app.counter.ordersNumber).toBe(2));
     unsubscribe();
     const lines = await storedLines(app);
-    expect(lines.map((l) => [l._id, l.quantity, l.total, l.time, l.headType])).toEqual([
-      [7, 1, 100, "مساء", "الرأس فقط"],
-      [7, 1, 100, "مساء", "الرأس فقط"],
+    expect(lines.map((l) => [l._id, l.quantity, l.total, l.time, l.headType, l.weight, l.category])).toEqual([
+      [7, 1, 100, "مساء", "الرأس فقط", 12, 1],
+      [7, 1, 100, "مساء", "الرأس فقط", 12, 1],
     ]);
   });
 

@@ -36,7 +36,7 @@ import {
   STOMACH_OPTIONS,
   VEAL,
 } from "./itemOptions";
-import { shownPrice } from "./itemPrice";
+import { priceBoxText, shownPrice, sizeText } from "./itemPrice";
 import { headTitle, SECTION_TITLES, visibleSections } from "./itemSections";
 import {
   chooseCity,
@@ -191,7 +191,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   };
 
   const onAdd = () => {
-    const prepared = prepareForChecks(state, inputs, sizes.current);
+    const prepared = prepareForChecks(state, inputs);
     setState(prepared);
     store.getItem(itemId).then(
       () => {
@@ -268,7 +268,8 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const data = dayTime.data;
   const key = { itemId, catId, categoryId };
   const shown = new Set(visibleSections(key));
-  const price = shownPrice({ ...inputs, ...state });
+  const priced = { ...inputs, ...state };
+  const size = sizeText(inputs);
   const rows = (options: readonly Option[], selected: number | null, choose: (o: Option) => void) =>
     options.map((o) => ({ label: o.name, selected: o.id === selected, onChoose: () => choose(o) }));
   const set = (change: (s: ItemState) => ItemState) => setState(change);
@@ -351,9 +352,10 @@ export function ItemScreen(inputs: ItemScreenInputs) {
             </Section>
           )}
           <Section title={SECTION_TITLES.price}>
-            <p className={styles.priceBox} aria-live="polite" data-price={price}>
-              {`${price} ريال`}
+            <p className={styles.priceBox} aria-live="polite" data-price={shownPrice(priced)}>
+              {priceBoxText(priced)}
             </p>
+            {size !== null && <p className={styles.size}>{size}</p>}
           </Section>
           <Section title={SECTION_TITLES.day}>
             <Rows

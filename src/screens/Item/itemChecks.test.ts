@@ -4,7 +4,6 @@ import { firstFailingCheck, prepareForChecks } from "./itemChecks";
 import { type ItemState, initialItemState } from "./itemState";
 
 const SIZES: SizeEntry[] = [{ name: "وسط", id: "12", price: "1500" }];
-const opened = { weightId: 12, weightName: "وسط", weightPrice: 1500 };
 
 /** Every choice made: no check fails on it. */
 function complete(over: Partial<ItemState> = {}): ItemState {
@@ -175,6 +174,32 @@ describe("the add button's checks", () => {
       over: { selectedHead: null },
       want: HEAD,
     },
+    // Check 1 on the sacrifice roads when the product lists sizes: from the products screen the size
+    // comes from the sizes screen, as no packaging row can take it over; from home the row must.
+    {
+      road: "sacrifice from products listing sizes, no size taken over",
+      itemId: 17,
+      categoryId: 4,
+      sizes: SIZES,
+      over: { selectedValue: null },
+      want: LOGIN,
+    },
+    {
+      road: "sacrifice from products listing sizes, nothing chosen",
+      itemId: 17,
+      categoryId: 4,
+      sizes: SIZES,
+      over: { ...NONE, selectedPackaging: 0 },
+      want: CUTTING,
+    },
+    {
+      road: "sacrifice from home listing sizes, no packaging row",
+      itemId: 17,
+      categoryId: 0,
+      sizes: SIZES,
+      over: { selectedValue: null, selectedPackaging: -1 },
+      want: SIZE,
+    },
   ])("$road", ({ itemId, categoryId, sizes, over, want }) => {
     const state = complete(over);
     expect(firstFailingCheck({ itemId, categoryId, state, sizes, signedIn: false })).toEqual(want);
@@ -185,7 +210,7 @@ describe("the add button's checks", () => {
 
 describe("step 1 of the add button", () => {
   test("outside the sacrifice road the slot becomes 0, so the slot check never fails there", () => {
-    const prepared = prepareForChecks(complete({ selectedTime: null }), { categoryId: 0, ...opened }, SIZES);
+    const prepared = prepareForChecks(complete({ selectedTime: null }), { categoryId: 0 });
     expect(prepared.selectedTime).toBe(0);
     expect(prepared.selectedPackaging).toBe(1);
     expect(
@@ -193,35 +218,15 @@ describe("step 1 of the add button", () => {
     ).toBeNull();
   });
 
-  test("on the sacrifice road packaging becomes 0, and the slot check still applies", () => {
-    const before = complete({ selectedPackaging: -1, selectedTime: null, selectedValue: null });
-    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, []);
-    expect(prepared.selectedPackaging).toBe(0);
-    expect(prepared.selectedValue).toBeNull();
-    expect(
-      firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes: [], signedIn: true }),
-    ).toEqual(TIME);
-  });
-
-  test("a sacrifice from products whose product lists sizes takes the opened size, so check 1 passes", () => {
-    const before = complete({ selectedPackaging: -1, selectedValue: null, sizePrice: 0 });
-    expect(
-      firstFailingCheck({ itemId: 17, categoryId: 4, state: before, sizes: SIZES, signedIn: true }),
-    ).toEqual(SIZE);
-    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, SIZES);
-    expect(prepared).toMatchObject({ selectedValue: 12, sizePrice: 1500, labels: { size: "وسط" } });
-    expect(
-      firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes: SIZES, signedIn: true }),
-    ).toBeNull();
-  });
-
   test.each([
-    { case: "no sizes listed", sizes: [], selectedValue: null },
-    { case: "a size already chosen", sizes: SIZES, selectedValue: 99 },
-  ])("a sacrifice keeps its size when $case", ({ sizes, selectedValue }) => {
-    const before = complete({ selectedValue, sizePrice: 7 });
-    const prepared = prepareForChecks(before, { categoryId: 4, ...opened }, sizes);
-    expect(prepared.selectedValue).toBe(selectedValue);
-    expect(prepared.sizePrice).toBe(7);
+    { case: "no sizes listed", sizes: [] },
+    { case: "sizes listed", sizes: SIZES },
+  ])("on the sacrifice road packaging becomes 0, and the slot check still applies ($case)", ({ sizes }) => {
+    const before = complete({ selectedPackaging: -1, selectedTime: null, selectedValue: null, sizePrice: 7 });
+    const prepared = prepareForChecks(before, { categoryId: 4 });
+    expect(prepared).toEqual({ ...before, selectedPackaging: 0 });
+    expect(firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes, signedIn: true })).toEqual(
+      TIME,
+    );
   });
 });

@@ -7,23 +7,10 @@ import type { ItemState } from "./itemState";
 /**
  * Step 1 of the add button, before the checks: a sacrifice from the products screen has no packaging
  * section, so its packaging is set to 0; any other product needs no time slot, so its slot is set to 0.
- * A sacrifice from the products screen whose product lists sizes takes over the size it was opened for
- * (it has no packaging row that could).
  */
-export function prepareForChecks(
-  state: ItemState,
-  inputs: Pick<ItemScreenInputs, "categoryId" | "weightId" | "weightName" | "weightPrice">,
-  sizes: readonly SizeEntry[],
-): ItemState {
+export function prepareForChecks(state: ItemState, inputs: Pick<ItemScreenInputs, "categoryId">): ItemState {
   if (inputs.categoryId !== SACRIFICES) return { ...state, selectedTime: 0 };
-  const next = { ...state, selectedPackaging: 0 };
-  if (sizes.length === 0 || state.selectedValue !== null) return next;
-  return {
-    ...next,
-    selectedValue: inputs.weightId,
-    sizePrice: inputs.weightPrice,
-    labels: { ...next.labels, size: inputs.weightName },
-  };
+  return { ...state, selectedPackaging: 0 };
 }
 
 export type CheckOutcome = { kind: "message"; text: string } | { kind: "login" } | null;
@@ -38,7 +25,13 @@ export interface CheckInputs {
 
 const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string }[] = [
   {
-    fails: (c) => c.sizes.length > 0 && c.state.selectedValue === null && !isByThePiece(c.itemId),
+    // A sacrifice from the products screen has no packaging row to take a size over: it keeps the size
+    // picked on the sizes screen, so there is none left to ask for.
+    fails: (c) =>
+      c.sizes.length > 0 &&
+      c.state.selectedValue === null &&
+      !isByThePiece(c.itemId) &&
+      c.categoryId !== SACRIFICES,
     text: "من فضلك اختر الحجم المطلوب",
   },
   {

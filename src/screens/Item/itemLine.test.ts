@@ -54,6 +54,7 @@ describe("the cart line _addToCart stores", () => {
         headType: "",
         stomach: "",
         type: "",
+        category: 6,
       },
     },
     {
@@ -74,16 +75,18 @@ describe("the cart line _addToCart stores", () => {
         headType: "الرأس فقط",
         stomach: "اضحية",
         type: "لا يوجد",
+        category: 3,
       },
     },
+    // Its page has no packaging row to take the size over: the line keeps the one picked on the sizes screen.
     {
       case: "a sacrifice from the products screen",
       inputs: opened(17, 4, 4, 1500),
       state: { quantity: 2, selectedCuttingId: 5, selectedHead: 0, selectedPackaging: 0, lastPrice: 1500 },
       labels: { head: "سلخ", time: "بعد العصر" },
       want: {
-        weight: null,
-        weightTitle: null,
+        weight: 12,
+        weightTitle: "وسط",
         price: 1500,
         skin: 6,
         packaging: 0,
@@ -93,6 +96,7 @@ describe("the cart line _addToCart stores", () => {
         headType: "سلخ",
         stomach: "اضحية",
         type: "لا يوجد",
+        category: 4,
       },
     },
     {
@@ -117,7 +121,15 @@ describe("the cart line _addToCart stores", () => {
         total: 1500,
         headType: "ولا ارغب",
         stomach: "اضحية",
+        category: 4,
       },
+    },
+    {
+      case: "a sacrifice from home keeps its size before a packaging row took it over",
+      inputs: opened(17, 4, 0, 1500),
+      state: { quantity: 1, selectedCuttingId: 5, selectedHead: 1 },
+      labels: { head: "ولا ارغب" },
+      want: { weight: 12, weightTitle: "وسط", packaging: -1, total: 1500, category: 4 },
     },
     {
       case: "a whole carcass (category 5) keeps its skinning choice",
@@ -131,7 +143,17 @@ describe("the cart line _addToCart stores", () => {
         lastPrice: 900,
       },
       labels: { size: "وسط", skin: "شلوطة", stomach: "الكرش فقط" },
-      want: { skin: 0, packaging: 3, minced: 2, total: 1851, stomach: "الكرش فقط", type: "لا يوجد" },
+      want: {
+        weight: 12,
+        weightTitle: "وسط",
+        skin: 0,
+        packaging: 3,
+        minced: 2,
+        total: 1851,
+        stomach: "الكرش فقط",
+        type: "لا يوجد",
+        category: 5,
+      },
     },
     {
       case: "an ordinary product stores skin 6 whatever was chosen",
@@ -145,7 +167,14 @@ describe("the cart line _addToCart stores", () => {
         lastPrice: 100,
       },
       labels: { size: "وسط", skin: "شلوطة", time: "صباحا" },
-      want: { skin: 6, minced: 1, total: 253, time: "صباحا", stomach: "اضحية" },
+      want: { skin: 6, minced: 1, total: 253, time: "صباحا", stomach: "اضحية", category: 1 },
+    },
+    {
+      case: "an ordinary product opened from home keeps its own category, and no size before a packaging row",
+      inputs: opened(7, 1, 0, 100),
+      state: { quantity: 1, selectedCuttingId: 2, selectedHead: 0, lastPrice: 100 },
+      labels: { size: "وسط", head: "الرأس فقط" },
+      want: { weight: null, weightTitle: null, packaging: -1, total: 100, category: 1 },
     },
   ])("$case", ({ inputs, state, labels, want }) => {
     const line = itemLine(inputs, chosen(inputs, state, labels), HERE, AT);

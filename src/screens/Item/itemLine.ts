@@ -24,20 +24,33 @@ export function localDateTimeText(at: Date): string {
   return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, "0")}`;
 }
 
-export function itemLine(
-  inputs: Pick<ItemScreenInputs, "itemId" | "title" | "image" | "catId" | "categoryId" | "price">,
-  state: ItemState,
-  position: Position,
-  at: Date,
-): ItemFields {
+type LineInputs = Pick<
+  ItemScreenInputs,
+  "itemId" | "title" | "image" | "catId" | "categoryId" | "price" | "weightId" | "weightName"
+>;
+
+/**
+ * The size the line keeps. A sacrifice keeps the one picked on the sizes screen, on either road: opened
+ * from the products screen its page has no packaging row to take the size over. Any other product keeps
+ * the size a packaging row took over, or none.
+ */
+function storedSize(
+  inputs: Pick<LineInputs, "catId" | "weightId" | "weightName">,
+  state: Pick<ItemState, "selectedValue" | "labels">,
+): Pick<ItemFields, "weight" | "weightTitle"> {
+  if (inputs.catId === SACRIFICES) return { weight: inputs.weightId, weightTitle: inputs.weightName };
+  if (state.selectedValue === null) return { weight: null, weightTitle: null };
+  return { weight: state.selectedValue, weightTitle: state.labels.size };
+}
+
+export function itemLine(inputs: LineInputs, state: ItemState, position: Position, at: Date): ItemFields {
   const piece = isByThePiece(inputs.itemId);
   const { labels } = state;
   return {
     id: inputs.itemId,
     title: inputs.title,
     quantity: state.quantity,
-    weight: state.selectedValue,
-    weightTitle: state.selectedValue === null ? null : labels.size,
+    ...storedSize(inputs, state),
     cuttingId: piece ? 0 : state.selectedCuttingId,
     price: piece ? 0 : state.lastPrice,
     skin: piece ? 0 : inputs.catId === CARCASSES ? state.selectedChocoId : 6,
@@ -56,5 +69,7 @@ export function itemLine(
     image: String(inputs.image),
     rate: 0,
     type: piece ? labels.skin : NO_TYPE,
+    // The product's own category, also when the screen was opened from home (categoryId 0).
+    category: inputs.catId,
   };
 }

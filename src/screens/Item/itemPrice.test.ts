@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { lineTotal, type PriceInputs, shownPrice } from "./itemPrice";
+import { lineTotal, type PriceInputs, priceBoxText, shownPrice, sizeText } from "./itemPrice";
 
 const base: PriceInputs = {
   itemId: 7,
@@ -80,5 +80,61 @@ describe("the item's price", () => {
     const inputs = { ...base, ...p };
     expect(shownPrice(inputs)).toBe(shown);
     expect(lineTotal(inputs)).toBe(stored ?? shown);
+  });
+});
+
+describe("the price box's text", () => {
+  test.each<{ case: string; p: Partial<PriceInputs>; text: string }>([
+    { case: "a price, grouped by thousands", p: { quantity: 2, lastPrice: 925 }, text: "1,850 ريال" },
+    { case: "under a thousand", p: { quantity: 1, lastPrice: 999 }, text: "999 ريال" },
+    { case: "quantity 0 asks for the quantity", p: { quantity: 0 }, text: "اختر الكمية لحساب السعر" },
+    {
+      case: "quantity 0 with minced kilos still asks for the quantity",
+      p: { quantity: 0, mincedKilos: 5 },
+      text: "اختر الكمية لحساب السعر",
+    },
+    {
+      case: "a sacrifice from products at quantity 0 asks for the quantity",
+      p: { categoryId: 4, quantity: 0, price: 1850, selectedPackaging: 0 },
+      text: "اختر الكمية لحساب السعر",
+    },
+    {
+      case: "a sacrifice from products at quantity 1",
+      p: { categoryId: 4, quantity: 1, price: 1850 },
+      text: "1,850 ريال",
+    },
+    {
+      case: "product 41 before its kind asks for the kind",
+      p: { itemId: 41, quantity: 6, price: 20, sizePrice: 0, selectedPackaging: -1 },
+      text: "اختر الصنف لحساب السعر",
+    },
+    {
+      case: "product 42 after صحن (packaging 0)",
+      p: { itemId: 42, quantity: 6, price: 250, sizePrice: 250, selectedPackaging: 0 },
+      text: "1,500 ريال",
+    },
+    {
+      case: "product 41 after كيس",
+      p: { itemId: 41, quantity: 7, price: 20, sizePrice: 20, selectedPackaging: 1 },
+      text: "140 ريال",
+    },
+  ])("$case", ({ p, text }) => {
+    expect(priceBoxText({ ...base, ...p })).toBe(text);
+  });
+});
+
+describe("the size named beside the price", () => {
+  test.each([
+    { weightName: "وسط", weightPrice: 1850, text: "الحجم: وسط - 1,850 ريال" },
+    {
+      weightName: "صغير ( 10 - 12 كيلو )",
+      weightPrice: 1550,
+      text: "الحجم: صغير ( 10 - 12 كيلو ) - 1,550 ريال",
+    },
+    { weightName: "حجم عادي", weightPrice: 2, text: "الحجم: حجم عادي - 2 ريال" },
+    { weightName: "", weightPrice: 1850, text: null },
+    { weightName: "  ", weightPrice: 1850, text: null },
+  ])("$weightName at $weightPrice", ({ weightName, weightPrice, text }) => {
+    expect(sizeText({ weightName, weightPrice })).toBe(text);
   });
 });

@@ -1,4 +1,6 @@
 // The item's price: what the price box shows and the total the cart line keeps (whole riyals).
+import { formatPrice } from "@/helpers/format";
+import type { ItemScreenInputs } from "@/model/catalog";
 import { isByThePiece, SACRIFICES } from "./itemOptions";
 
 export interface PriceInputs {
@@ -40,4 +42,26 @@ export function shownPrice(p: PriceInputs): number {
 export function lineTotal(p: PriceInputs): number {
   if (isByThePiece(p.itemId)) return p.quantity * p.price;
   return shownPrice(p);
+}
+
+/** No packaging row chosen yet. */
+const NO_PACKAGING = -1;
+
+/**
+ * The price box's text. Until there is a price it says what is still to be chosen, rather than "0 ريال":
+ * the kind (a packaging row) of a product by the piece, the quantity of any other.
+ */
+export function priceBoxText(p: PriceInputs): string {
+  if (isByThePiece(p.itemId)) {
+    if (p.selectedPackaging === NO_PACKAGING) return "اختر الصنف لحساب السعر";
+  } else if (p.quantity === 0) {
+    return "اختر الكمية لحساب السعر";
+  }
+  return formatPrice(shownPrice(p));
+}
+
+/** The size the screen was opened for, named beside the price: "الحجم: وسط - 1,850 ريال"; null without a name. */
+export function sizeText({ weightName, weightPrice }: Pick<ItemScreenInputs, "weightName" | "weightPrice">) {
+  if (weightName.trim() === "") return null;
+  return `الحجم: ${weightName} - ${formatPrice(weightPrice)}`;
 }

@@ -34,10 +34,10 @@ describe("MyOrders", () => {
     await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
     expect(app.backend.to("/api/myorders").map((r) => r.form)).toEqual([{ user_id: "7" }, { user_id: "7" }]);
     expect(rows("طلبات جارية")).toEqual([
-      "100011، 1450 ريال، قيد الانتظار",
+      "100011، 1,450 ريال، قيد الانتظار",
       "100013، 650 ريال، جاري التجهيز",
     ]);
-    expect(rows("طلبات منتهية")).toEqual(["100012، 800 ريال، تم الرفض", "100014، 1200 ريال، تم التسليم"]);
+    expect(rows("طلبات منتهية")).toEqual(["100012، 800 ريال، تم الرفض", "100014، 1,200 ريال، تم التسليم"]);
   });
 
   test("the tab bar switches the shown list and marks the selected tab", async () => {

@@ -4,6 +4,7 @@ import { useCallback } from "react";
 import { getMyOrders, NO_ORDERS, type OrderLists, type OrderRow } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openOrderDetails } from "@/app/routes";
+import { formatPrice } from "@/helpers/format";
 import { customLoading } from "@/helpers/kit/loading";
 import { MyText } from "@/helpers/kit/MyText";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
@@ -40,7 +41,7 @@ function RowTexts({ row, label }: { row: OrderRow; label: string }) {
       <span className={styles.texts}>
         <MyText text={row.orderNumber} size={18} weight={700} color="var(--color-heading)" />
         <span className="visually-hidden">، </span>
-        <MyText text={`${row.total} ريال`} size={16} weight={500} />
+        <MyText text={formatPrice(row.total)} size={16} weight={500} />
         <span className="visually-hidden">، </span>
         <MyText text={label} size={16} weight={500} />
       </span>

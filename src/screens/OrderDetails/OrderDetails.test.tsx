@@ -50,7 +50,7 @@ describe("OrderDetails", () => {
       ["يوم التوصيل :", "الخميس"],
       ["وقت التوصيل :", "صباحاً"],
       ["الكمية :", "2"],
-      ["سعر الذبيحة :", "1450 ريال"],
+      ["سعر الذبيحة :", "1,450 ريال"],
       ["حالة الطلب :", "قيد الانتظار"],
       ["حالة الدفع :", "الدفع بالتحويل البنكي"],
       ["تاريخ الطلب :", "2025-05-01 10:00"],
@@ -58,6 +58,16 @@ describe("OrderDetails", () => {
     expect(screen.getByRole("listitem").querySelector("img")?.getAttribute("src")).toBe(
       "http://localhost:3000/admin/users/images/naimi.png",
     );
+  });
+
+  test.each([
+    { time: "اضحية", shown: "بدون وقت محدد" },
+    { time: "ثاني ايام العيد", shown: "ثاني ايام العيد" },
+    { time: "اضحية ", shown: "اضحية " },
+  ])("a line whose time is $time shows $shown", async ({ time, shown }) => {
+    open(answer({ items: [line({ time })] }));
+    await waitFor(() => expect(blocks()).toHaveLength(1));
+    expect(blocks()[0]?.[3]).toEqual(["وقت التوصيل :", shown]);
   });
 
   test.each([
@@ -99,7 +109,7 @@ describe("OrderDetails", () => {
     open(answer({ items: [], total: 1 }));
     await loaded();
     const box = screen.getByRole("region", { name: "اجمالي المبلغ" });
-    expect(within(box).getByText("2900 ريال")).toBeTruthy();
+    expect(within(box).getByText("2,900 ريال")).toBeTruthy();
     expect(blocks()).toEqual([]);
     expect(screen.getByRole("button", { name: "ادفع" })).toBeTruthy();
   });

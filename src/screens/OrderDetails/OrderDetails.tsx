@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { getOrder, type OrderLine, type ShownOrder } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
+import { formatPrice, shownSlot } from "@/helpers/format";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { productImageBase } from "@/helpers/settings";
@@ -41,9 +42,9 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
         <Row label="اسم الطلب:" value={line.title} />
         {line.weight !== null && <Row label="الوزن:" value={line.weight} className={styles.threeLines} />}
         <Row label="يوم التوصيل :" value={line.deliverDay} />
-        <Row label="وقت التوصيل :" value={line.time} />
+        <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
         <Row label="الكمية :" value={line.qty} />
-        <Row label="سعر الذبيحة :" value={`${line.price} ريال`} />
+        <Row label="سعر الذبيحة :" value={formatPrice(line.price)} />
         <Row label="حالة الطلب :" value={status} />
         <Row label="حالة الدفع :" value={paid} />
         <Row label="تاريخ الطلب :" value={line.date} className={styles.twoLines} />
@@ -96,7 +97,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
       </ul>
       <section className={styles.totalBox} aria-label="اجمالي المبلغ">
         <span className={styles.totalLabel}>اجمالي المبلغ</span>
-        <span className={styles.totalValue}>{`${total} ريال`}</span>
+        <span className={styles.totalValue}>{formatPrice(total)}</span>
       </section>
       {awaitsTransfer(order.paid) && (
         <button

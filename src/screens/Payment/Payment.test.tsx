@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { Item } from "@/DB/item";
+import { isSacrificeOrderKept } from "@/DB/keptOrders";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend, type RecordedRequest } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
@@ -71,6 +72,19 @@ async function open({
 const bankCard = () => screen.getByRole("button", { name: "التحويل البنكي" });
 const cashCard = () => screen.queryByRole("button", { name: "الدفع كاش عند الاستلام" });
 const accountCards = () => screen.queryAllByRole("button", { name: /مصرف الراجحي|البنك الأهلي/ });
+const sheet = () => screen.getByRole("dialog", { name: "مراجعة الطلب" });
+/** The review's confirm: nothing is posted before it. */
+async function confirm(app: { user: { click(e: Element): Promise<void> } }) {
+  await app.user.click(
+    within(await screen.findByRole("dialog", { name: "مراجعة الطلب" })).getByRole("button", {
+      name: "تأكيد الطلب",
+    }),
+  );
+}
+async function payCash(app: { user: { click(e: Element): Promise<void> } }) {
+  await app.user.click(cashCard()!);
+  await confirm(app);
+}
 const accepted: Answer = { body: { message: true, data: { bill_number: "100007" } } };
 const fields = (req: RecordedRequest | undefined) =>
   [...(req?.multipart?.entries() ?? [])].map(([k, v]) => [k, String(v)]);
@@ -95,7 +109,7 @@ describe("Payment", () => {
       return found;
     });
     expect(cards[0]?.textContent).toBe(
-      "مصرف الراجحيالاسم : مؤسسة توفرينا للحومالحساب : 123608010123456الايبان : SA0380000000608010123456",
+      "مصرف الراجحيالاسم : مؤسسة توفرينا للحومالحساب : 123608010123456الايبان : SA03 8000 0000 6080 1012 3456",
     );
     expect(cards[0]?.querySelector("img")?.getAttribute("src")).toBe("https://cdn.example/banks/rajhi.png");
     await app.user.click(bankCard());
@@ -108,7 +122,7 @@ describe("Payment", () => {
     const [card] = await screen.findAllByRole("button", { name: /مصرف الراجحي/ });
     fireEvent.error(card!.querySelector("img")!);
     expect(card?.querySelector("img")).toBeNull();
-    expect(card?.textContent).toContain("SA0380000000608010123456");
+    expect(card?.textContent).toContain("SA03 8000 0000 6080 1012 3456");
   });
 
   test("an empty list: no account cards and no retry, cash still offered", async () => {
@@ -150,14 +164,95 @@ describe("Payment", () => {
     { name: "category 5", inputs: { categoryId: 5 }, time: "مساءً من 4 إلى 8", cash: true },
     { name: "no category", inputs: {}, time: "مساءً من 4 إلى 8", cash: true },
   ])("$name: cash offered $cash", async ({ inputs, time, cash }) => {
-    await open({ inputs, lines: [cartLine({ time })] });
+    const app = await open({ inputs, lines: [cartLine({ time })] });
     expect(cashCard() !== null).toBe(cash);
+    expect(app.backend.to("/api/payment-methods").map((r) => r.search)).toEqual([
+      cash ? (inputs.categoryId ? `?cat_id=${inputs.categoryId}` : "?cat_id") : "?cat_id=4",
+    ]);
+  });
+
+  test("a sacrifice anywhere in a cart opened from the header: no cash, the sacrifices' accounts", async () => {
+    const app = await open({
+      lines: [cartLine(), cartLine({ id: 7, category: 4, time: "اضحية", title: "حري" })],
+    });
+    expect(cashCard()).toBeNull();
+    expect(app.backend.to("/api/payment-methods").map((r) => r.search)).toEqual(["?cat_id=4"]);
+  });
+
+  test.each([
+    { name: "a sacrifice", lines: [cartLine({ category: 4, time: "اضحية" })], kept: true },
+    { name: "no sacrifice", lines: [cartLine({ category: 2 })], kept: false },
+  ])(
+    "an accepted order, $name: the device keeps whether it is a sacrifice ($kept)",
+    async ({ lines, kept }) => {
+      const app = await open({ order: accepted, lines });
+      await app.user.click(bankCard());
+      await app.user.click((await screen.findAllByRole("button", { name: /مصرف الراجحي/ }))[0]!);
+      await confirm(app);
+      await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+      await waitFor(async () => expect(await storedLines()).toHaveLength(0));
+      await waitFor(async () => expect(await isSacrificeOrderKept("7", "100007")).toBe(kept));
+    },
+  );
+
+  test("the review shows the order before anything is posted; رجوع and the back key change nothing", async () => {
+    const app = await open({
+      order: accepted,
+      inputs: { total: 1800, subtotal: 1850, coupon: { code: "TOV50", value: 50 } },
+      lines: [
+        cartLine({
+          title: "نعيمي",
+          weightTitle: "وسط",
+          quantity: 1,
+          total: 1850,
+          deliverDay: "أول أيام العيد",
+          time: "اضحية",
+          place: "جدة، حي الروضة",
+        }),
+      ],
+    });
+    act(() => app.counter.setOrders(1));
+    await app.user.click(bankCard());
+    await app.user.click((await screen.findAllByRole("button", { name: /مصرف الراجحي/ }))[0]!);
+    const texts = [...sheet().querySelectorAll("dt")].map(
+      (dt) => `${dt.textContent} ${dt.nextElementSibling?.textContent}`,
+    );
+    expect(within(sheet()).getByRole("heading", { name: "نعيمي" })).toBeTruthy();
+    expect(texts).toEqual([
+      "الحجم : وسط",
+      "الكمية : 1",
+      "يوم التوصيل : أول أيام العيد",
+      "وقت التوصيل : بدون وقت محدد",
+      "العنوان : جدة، حي الروضة",
+      "السعر : 1,850 ريال",
+      "المجموع : 1,850 ريال",
+      "الخصم : خصم TOV50: 50 ريال",
+      "المبلغ المطلوب دفعه : 1,800 ريال",
+      "طريقة الدفع : التحويل البنكي",
+      "الحساب : مصرف الراجحي123608010123456SA03 8000 0000 6080 1012 3456",
+    ]);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe("مراجعة الطلب"));
+    await app.user.click(within(sheet()).getByRole("button", { name: "رجوع" }));
+    expect(app.stack()).toEqual(["Payment"]);
+    await app.user.click(cashCard() ?? (await screen.findAllByRole("button", { name: /مصرف الراجحي/ }))[0]!);
+    expect(within(sheet()).getByText("الدفع كاش عند الاستلام")).toBeTruthy();
+    app.pressBack();
+    expect(app.stack()).toEqual(["Payment"]);
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(0);
+    expect(app.counter.ordersNumber).toBe(1);
+    expect(await storedLines()).toHaveLength(1);
   });
 
   test("cash: the count goes to 0 at the tap, the fields go in their order, acceptance empties the table", async () => {
     const app = await open({ order: "hang" });
     act(() => app.counter.setOrders(2));
     await app.user.click(cashCard()!);
+    // Nothing yet: the review is open.
+    await act(() => app.backend.settled());
+    expect(app.counter.ordersNumber).toBe(2);
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(0);
+    await confirm(app);
     await waitFor(() => expect(app.counter.ordersNumber).toBe(0));
     expect(app.stack()).toEqual(["Payment", "LoadingDialog"]);
     await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
@@ -197,10 +292,11 @@ describe("Payment", () => {
     "accepted, paid $paid: the table is emptied, موافق leads to the main page over payment",
     async ({ paid, tap, text, opened }) => {
       const app = await open({ order: accepted });
-      if (tap === "cash") await app.user.click(cashCard()!);
+      if (tap === "cash") await payCash(app);
       else {
         await app.user.click(bankCard());
         await app.user.click((await screen.findAllByRole("button", { name: /البنك الأهلي/ }))[0]!);
+        await confirm(app);
       }
       const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
       expect(within(dialog).getByText(text)).toBeTruthy();
@@ -216,7 +312,7 @@ describe("Payment", () => {
 
   test("a refusal shows the shop's text, keeps the lines, and موافق leaves the main page alone", async () => {
     const app = await open({ order: { body: { message: false, data: "نفذت الكمية: لحم عجل بلدي" } } });
-    await app.user.click(cashCard()!);
+    await payCash(app);
     const dialog = await screen.findByRole("alertdialog", { name: "حالة الدفع" });
     expect(within(dialog).getByText("نفذت الكمية: لحم عجل بلدي")).toBeTruthy();
     expect(await storedLines()).toHaveLength(2);
@@ -238,7 +334,7 @@ describe("Payment", () => {
     async ({ order }) => {
       const app = await open({ order });
       const bars = vi.spyOn(app.messages, "show");
-      await app.user.click(cashCard()!);
+      await payCash(app);
       await waitFor(() => expect(app.stack()).toEqual(["Payment"]));
       expect(bars.mock.calls.map(([text]) => text)).toEqual(["تعذر الاتصال بالمتجر"]);
       expect(await storedLines()).toHaveLength(2);
@@ -247,7 +343,7 @@ describe("Payment", () => {
       await act(() => app.backend.settled());
       expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
       expect(screen.queryByRole("alertdialog")).toBeNull();
-      await app.user.click(cashCard()!);
+      await payCash(app);
       await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(2));
     },
   );
@@ -258,7 +354,7 @@ describe("Payment", () => {
       order: () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response,
     });
     const bars = vi.spyOn(app.messages, "show");
-    await app.user.click(cashCard()!);
+    await payCash(app);
     await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
     app.pressBack();
     await act(async () => answer(new Response("Bad Gateway", { status: 502 })));
@@ -271,6 +367,12 @@ describe("Payment", () => {
     const cash = cashCard()!;
     fireEvent.click(cash);
     fireEvent.click(cash);
+    const ok = within(await screen.findByRole("dialog", { name: "مراجعة الطلب" })).getByRole("button", {
+      name: "تأكيد الطلب",
+    });
+    expect(app.stack()).toEqual(["Payment", "ReviewSheet"]);
+    fireEvent.click(ok);
+    fireEvent.click(ok);
     await screen.findByRole("alertdialog", { name: "حالة الدفع" });
     // Dismissed by a tap outside: the customer is back on the payment screen with the lines in memory.
     app.pressBack();
@@ -287,7 +389,7 @@ describe("Payment", () => {
     const app = await open({
       order: () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response,
     });
-    await app.user.click(cashCard()!);
+    await payCash(app);
     await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
     app.pressBack();
     await act(async () => answer(new Response(JSON.stringify({ message: true, data: {} }), { status: 200 })));

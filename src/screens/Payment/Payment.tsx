@@ -8,9 +8,10 @@ import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openMainPage } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { keepSacrificeOrder } from "@/DB/keptOrders";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
-import { BankLogo } from "@/helpers/kit/BankLogo";
+import { BankAccountCard } from "@/helpers/kit/BankAccountCard";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { showPaymentStatus } from "@/helpers/kit/paymentStatusDialog";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
@@ -21,8 +22,9 @@ import { afterPaint } from "@/helpers/timing/afterPaint";
 import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure } from "@/platform";
-import { cashOffered, orderFields, type PaidCode } from "./orderForm";
+import { accountsCategory, cashOffered, orderFields, type PaidCode } from "./orderForm";
 import styles from "./Payment.module.css";
+import { openReviewSheet } from "./ReviewSheet";
 
 export interface PaymentInputs {
   cartItems: readonly CartRow[];
@@ -31,6 +33,10 @@ export interface PaymentInputs {
   lng?: string | null;
   couponId?: number | null;
   categoryId?: number | null;
+  /** The lines' sum before the coupon, for the review; the lines' own sum when not given. */
+  subtotal?: number;
+  /** The coupon in force, for the review. */
+  coupon?: { code: string; value: number } | null;
 }
 
 /** Closes the loading dialog when it is still the top entry: the customer may have dismissed it already. */
@@ -52,7 +58,10 @@ export function Payment(inputs: PaymentInputs) {
 
   const [loading, setLoading] = useState(true);
   const [accountsShown, setAccountsShown] = useState(false);
-  const getBanks = useCallback(() => loadBanksForCategory(categoryId), [categoryId]);
+  // A sacrifice anywhere in the cart asks for the sacrifices' accounts, whatever road opened the cart.
+  const bankCategory = accountsCategory(cartItems, categoryId);
+  const getBanks = useCallback(() => loadBanksForCategory(bankCategory), [bankCategory]);
+  const reviewing = useRef(false);
   const accounts = useScreenLoad<readonly Banks[]>(getBanks, []);
 
   useEffect(() => {
@@ -74,8 +83,9 @@ export function Payment(inputs: PaymentInputs) {
     markNextFrame("payment-loading-dialog");
     // The dialog is drawn before the order is built and sent: the tap is answered at once.
     await new Promise<void>((resolve) => afterPaint(resolve));
+    const userId = (await storedUserId()) ?? "";
     const fields = orderFields({
-      userId: (await storedUserId()) ?? "",
+      userId,
       total,
       couponId,
       lat,
@@ -87,6 +97,8 @@ export function Payment(inputs: PaymentInputs) {
     posting.current = false;
     if (outcome.kind === "accepted") {
       placed.current = true;
+      if (bankCategory === 4 && outcome.billNumber !== null)
+        ignoreFailure(keepSacrificeOrder(userId, outcome.billNumber), "payment: keep the sacrifice order");
       // Emptied even when the screen has closed meanwhile: the order is placed, its lines must not be ordered again.
       ignoreFailure(store.current.clear(), "payment: empty cart");
     }
@@ -129,6 +141,22 @@ export function Payment(inputs: PaymentInputs) {
       posting.current = false;
       logFailure("payment: place order", error);
     });
+  };
+
+  // Nothing is posted before the customer has seen the order and confirmed it.
+  const review = async (paid: PaidCode, account: Banks | null) => {
+    if (posting.current || placed.current || reviewing.current) return;
+    reviewing.current = true;
+    markNextFrame("payment-review-sheet");
+    const confirmed = await openReviewSheet(context, {
+      lines: cartItems,
+      subtotal: inputs.subtotal ?? cartItems.reduce((sum, line) => sum + line.total, 0),
+      coupon: inputs.coupon ?? null,
+      amount: total,
+      account,
+    });
+    reviewing.current = false;
+    if (confirmed && stillOpen()) choose(paid);
   };
 
   const header = (
@@ -187,36 +215,31 @@ export function Payment(inputs: PaymentInputs) {
               accounts.data.map((bank, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever replaced whole, never reordered
                 <li key={i}>
-                  <button type="button" className={styles.accountCard} onClick={() => choose(0)}>
-                    <BankLogo src={bank.image} size={80} />
-                    <span className={styles.accountTexts}>
-                      <span className={styles.bankName}>{bank.name}</span>
-                      <span>
-                        <span className={styles.label}>الاسم :</span> {bank.accountName}
-                      </span>
-                      <span>
-                        <span className={styles.label}>الحساب :</span> {bank.accountNumber}
-                      </span>
-                      <span>
-                        <span className={styles.label}>الايبان :</span> {bank.iban}
-                      </span>
-                    </span>
-                    <svg
-                      className={styles.arrow}
-                      viewBox="0 0 24 24"
-                      width="24"
-                      height="24"
-                      aria-hidden="true"
-                    >
-                      <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-                    </svg>
-                  </button>
+                  <BankAccountCard
+                    context={context}
+                    bank={bank}
+                    labels={{ name: "الاسم :", account: "الحساب :", iban: "الايبان :" }}
+                    logoSize={80}
+                    heading={<span className={styles.bankName}>{bank.name}</span>}
+                    onChoose={() => void review(0, bank)}
+                    trailing={
+                      <svg
+                        className={styles.arrow}
+                        viewBox="0 0 24 24"
+                        width="24"
+                        height="24"
+                        aria-hidden="true"
+                      >
+                        <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+                      </svg>
+                    }
+                  />
                 </li>
               ))}
           </ul>
         </div>
         {cashOffered(cartItems, categoryId) && (
-          <button type="button" className={styles.methodCard} onClick={() => choose(1)}>
+          <button type="button" className={styles.methodCard} onClick={() => void review(1, null)}>
             <img src="/assets/icons/cash.png" alt="" height={150} className={styles.methodPicture} />
             <span className={styles.methodText}>الدفع كاش عند الاستلام</span>
           </button>

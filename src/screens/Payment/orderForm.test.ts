@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { buildOrderArr, cashOffered, orderFields } from "./orderForm";
+import {
+  accountsCategory,
+  buildOrderArr,
+  cashOffered,
+  fromWhere,
+  isSacrificeOrder,
+  orderFields,
+} from "./orderForm";
 
 const line = (over: Record<string, unknown> = {}) => ({
   _id: 1,
@@ -114,14 +121,53 @@ describe("the order's fields", () => {
   });
 });
 
-describe("cash on delivery", () => {
+describe("sacrifice orders: no cash, the sacrifices' accounts", () => {
+  const sacrifice = line({ _id: 7, category: 4, time: "اضحية" });
+  const eid = line({ time: "أول أيام العيد" });
+  const veal = line({ category: 2 });
+  // Stored before lines kept their category.
+  const oldVeal = line({ category: undefined });
+  const oldEid = line({ category: undefined, time: "ثاني أيام العيد بعد الصلاة" });
   test.each([
-    { categoryId: 4, time: "مساءً من 4 إلى 8", offered: false },
-    { categoryId: null, time: "أول أيام العيد", offered: false },
-    { categoryId: 5, time: "ثاني أيام العيد بعد الصلاة", offered: false },
-    { categoryId: 5, time: "مساءً من 4 إلى 8", offered: true },
-    { categoryId: undefined, time: "مساءً من 4 إلى 8", offered: true },
-  ])("category $categoryId, slot $time: offered $offered", ({ categoryId, time, offered }) => {
-    expect(cashOffered([line({ time }), line({ time: "العيد" })], categoryId)).toBe(offered);
+    {
+      name: "a sacrifice alone, from the header's cart",
+      lines: [sacrifice],
+      categoryId: undefined,
+      sacrificial: true,
+    },
+    { name: "a sacrifice first", lines: [sacrifice, veal], categoryId: null, sacrificial: true },
+    { name: "a sacrifice last", lines: [veal, oldVeal, sacrifice], categoryId: 2, sacrificial: true },
+    { name: "an Eid slot on a later line", lines: [veal, eid], categoryId: undefined, sacrificial: true },
+    {
+      name: "a line stored before the upgrade, Eid slot",
+      lines: [oldEid],
+      categoryId: null,
+      sacrificial: true,
+    },
+    {
+      name: "a line stored before the upgrade, no Eid slot",
+      lines: [oldVeal],
+      categoryId: null,
+      sacrificial: false,
+    },
+    {
+      name: "the cart opened from a sacrifice's item screen",
+      lines: [veal],
+      categoryId: 4,
+      sacrificial: true,
+    },
+    { name: "no sacrifice, no Eid slot", lines: [veal, oldVeal], categoryId: 5, sacrificial: false },
+    { name: "no sacrifice, no category", lines: [veal], categoryId: undefined, sacrificial: false },
+  ])("$name: sacrifice $sacrificial", ({ lines, categoryId, sacrificial }) => {
+    expect(isSacrificeOrder(lines, categoryId)).toBe(sacrificial);
+    expect(cashOffered(lines, categoryId)).toBe(!sacrificial);
+    expect(accountsCategory(lines, categoryId)).toBe(sacrificial ? 4 : (categoryId ?? null));
+  });
+
+  test.each([
+    ["أول أيام العيد", true],
+    ["مساءً من 4 إلى 8", false],
+  ])("the first line's slot %j: fromWhere %j", (time, eidSlot) => {
+    expect(fromWhere([line({ time }), veal])).toBe(eidSlot);
   });
 });

@@ -5,7 +5,7 @@ import type { UploadField } from "@/platform";
 /** Bank transfer (payment awaited) or cash on delivery. */
 export type PaidCode = 0 | 1;
 
-type Line = Readonly<Partial<Record<keyof ItemRow, unknown>>>;
+type Line = Readonly<Partial<Record<keyof ItemRow | "category", unknown>>>;
 
 /** Each member of a line and the cart column it comes from, in the order the shop reads them. */
 const MEMBERS: readonly (readonly [string, keyof ItemRow | "total"])[] = [
@@ -75,13 +75,37 @@ export function orderFields({
   ];
 }
 
-/** True when the first line's delivery slot is an Eid slot: cash on delivery is not offered then. */
+/** True when the first line's delivery slot is an Eid slot. */
 export function fromWhere(cartItems: readonly Line[]): boolean {
-  const time = cartItems[0]?.time;
-  return typeof time === "string" && time.includes("العيد");
+  return isEidSlot(cartItems[0]?.time);
 }
 
-/** Cash on delivery is offered unless the order is for an Eid slot or the category is 4 (sacrifices). */
+const SACRIFICES = 4;
+
+const isEidSlot = (time: unknown): boolean => typeof time === "string" && time.includes("العيد");
+
+/**
+ * An order with a sacrifice in it, whatever road opened the cart: the cart's category is 4, a line's
+ * stored category is 4, or a line's slot is an Eid slot (which also catches lines stored before lines
+ * kept their category).
+ */
+export function isSacrificeOrder(cartItems: readonly Line[], categoryId: number | null | undefined): boolean {
+  return (
+    categoryId === SACRIFICES ||
+    fromWhere(cartItems) ||
+    cartItems.some((line) => line.category === SACRIFICES || isEidSlot(line.time))
+  );
+}
+
+/** Cash on delivery is never offered for sacrifices: the shop refuses it. */
 export function cashOffered(cartItems: readonly Line[], categoryId: number | null | undefined): boolean {
-  return !fromWhere(cartItems) && categoryId !== 4;
+  return !isSacrificeOrder(cartItems, categoryId);
+}
+
+/** The category the accounts are asked for: the sacrifices' accounts for an order with a sacrifice. */
+export function accountsCategory(
+  cartItems: readonly Line[],
+  categoryId: number | null | undefined,
+): number | null {
+  return isSacrificeOrder(cartItems, categoryId) ? SACRIFICES : (categoryId ?? null);
 }

@@ -103,6 +103,7 @@ describe("SettingsScreen", () => {
         texts.push(text);
         return outcome;
       },
+      copyText: async () => true,
     };
     const app = await open({ signedIn: true, platform: { os, share } });
     await app.user.click(entry("شارك التطبيق"));

@@ -491,7 +491,11 @@ export const ROWS: Row[] = [
     element: (cart) => (
       <Payment cartItems={cart} total={65} lat="21.5" lng="39.2" couponId={null} categoryId={null} />
     ),
-    trigger: (app) => press(app, "الدفع كاش عند الاستلام"),
+    // The review comes first; its confirm posts.
+    trigger: async (app) => {
+      await press(app, "الدفع كاش عند الاستلام");
+      await press(app, "تأكيد الطلب");
+    },
     types: { message: "true", data: 1 },
     missing: {},
     // The padded answer is a refusal: an accepted order empties the cart by design.

@@ -1,0 +1,119 @@
+// What the customer is about to order, shown before anything is posted: the lines, the money and the way of
+// paying. Only "تأكيد الطلب" goes on to the order.
+import { useId, useRef } from "react";
+import type { BuildContext } from "@/app/context";
+import { useBuildContext } from "@/app/context";
+import type { CartRow } from "@/DB/item";
+import { formatPrice, groupIban, shownSlot } from "@/helpers/format";
+import { appliedCoupon } from "@/strings/answers";
+import styles from "./ReviewSheet.module.css";
+
+type ReviewLine = Pick<
+  CartRow,
+  "title" | "weightTitle" | "quantity" | "deliverDay" | "time" | "place" | "total"
+>;
+
+export interface ReviewInputs {
+  lines: readonly ReviewLine[];
+  subtotal: number;
+  coupon: { code: string; value: number } | null;
+  amount: number;
+  /** The account chosen for a transfer; null for cash on delivery. */
+  account: { name: string | null; accountNumber: string | null; iban: string | null } | null;
+}
+
+export const REVIEW_SHEET = "ReviewSheet";
+const CONFIRM = "confirm";
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={styles.value}>{value}</dd>
+    </div>
+  );
+}
+
+function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs) {
+  const context = useBuildContext();
+  const id = useId();
+  // One answer only: a second tap would close the screen beneath.
+  const answered = useRef(false);
+  const close = (result?: typeof CONFIRM) => {
+    if (answered.current || context.nav.top()?.name !== REVIEW_SHEET) return;
+    answered.current = true;
+    context.nav.pop(result);
+  };
+  return (
+    <section
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      dir="rtl"
+    >
+      <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
+        مراجعة الطلب
+      </h2>
+      <div className={styles.scroll}>
+        <ul className={styles.lines} aria-label="منتجات الطلب">
+          {lines.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the sheet shows a fixed list and is closed whole
+            <li key={i} className={styles.line}>
+              <h3 className={styles.lineTitle}>{line.title}</h3>
+              <dl className={styles.rows}>
+                {line.weightTitle !== null && line.weightTitle !== "" && (
+                  <Row label="الحجم :" value={line.weightTitle} />
+                )}
+                <Row label="الكمية :" value={String(line.quantity)} />
+                <Row label="يوم التوصيل :" value={line.deliverDay} />
+                <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
+                <Row label="العنوان :" value={line.place} />
+                <Row label="السعر :" value={formatPrice(line.total)} />
+              </dl>
+            </li>
+          ))}
+        </ul>
+        <dl className={styles.summary}>
+          <Row label="المجموع :" value={formatPrice(subtotal)} />
+          {coupon && <Row label="الخصم :" value={appliedCoupon(coupon.code, coupon.value)} />}
+          <div className={`${styles.row} ${styles.amount}`}>
+            <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
+            <dd className={styles.value}>{formatPrice(amount)}</dd>
+          </div>
+          <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
+          {account && (
+            <div className={styles.row}>
+              <dt className={styles.label}>الحساب :</dt>
+              <dd className={styles.value}>
+                {account.name}
+                <br />
+                <bdi>{account.accountNumber}</bdi>
+                <br />
+                <bdi>{groupIban(account.iban ?? "")}</bdi>
+              </dd>
+            </div>
+          )}
+        </dl>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.confirm} onClick={() => close(CONFIRM)}>
+          تأكيد الطلب
+        </button>
+        <button type="button" className={styles.back} onClick={() => close()}>
+          رجوع
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** Opens the sheet over the payment screen; true once the customer confirmed. The back key closes it. */
+export async function openReviewSheet(context: BuildContext, inputs: ReviewInputs): Promise<boolean> {
+  const result = await context.nav.push<typeof CONFIRM>(<ReviewSheet {...inputs} />, {
+    kind: "dialog",
+    dismissible: true,
+    name: REVIEW_SHEET,
+  });
+  return result === CONFIRM;
+}
