@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { CITY_CENTRES } from "../../src/screens/Map/cityCentres";
 import { changeOrder } from "../src/cli/order";
 import { DEMO_CUSTOMER } from "../src/seed";
 import { startTestServer } from "../testing/startTestServer";
@@ -41,6 +42,31 @@ describe("reverse geocoding", () => {
     expect(body.address.suburb).toBe(suburb);
     expect(body.address.country_code).toBe("sa");
   });
+
+  // The app's map opens on the chosen city's centre when the device gives no position: the gazetteer must
+  // answer there, in that city (the app spells two of them its own way).
+  const GAZETTEER_CITY: Record<string, string> = {
+    جدة: "جدة",
+    مكة: "مكة المكرمة",
+    الجموم: "الجموم",
+    بحره: "بحرة",
+  };
+
+  test("the table above names every city the app's map opens on", () => {
+    expect([...CITY_CENTRES.keys()].sort()).toEqual(Object.keys(GAZETTEER_CITY).sort());
+  });
+
+  test.each([...CITY_CENTRES].map(([city, { lat, lng }]) => ({ city, lat, lng })))(
+    "the centre of $city ($lat,$lng) is answered in that city",
+    async ({ city, lat, lng }) => {
+      const res = await fetch(
+        `${shop.url}/geocode/reverse?lat=${lat}&lon=${lng}&format=jsonv2&accept-language=ar`,
+      );
+      const body = (await res.json()) as { display_name?: string; address?: Record<string, string> };
+      expect(body.address?.city).toBe(GAZETTEER_CITY[city]);
+      expect(body.display_name).toContain(`${GAZETTEER_CITY[city]}، منطقة مكة المكرمة`);
+    },
+  );
 
   test.each([
     { query: "lat=24.7&lon=46.7", status: 200, error: "Unable to geocode" },

@@ -25,12 +25,22 @@ export interface FakePlatform extends Platform {
   readonly shared: string[];
   /** Texts put on the clipboard, in order. */
   readonly copied: string[];
-  readonly maps: { options: MapOptions; markers: (LatLng | null)[]; destroyed: boolean }[];
+  /** Every map made; set `center` to stand for the customer panning it. */
+  readonly maps: FakeMap[];
   readonly photo: { next: File | null };
-  readonly gps: { position: LatLng | null };
+  /** The device's position; with none, whether the customer refused it (else it is unavailable). */
+  readonly gps: { position: LatLng | null; refused: boolean; asked: number };
   readonly addresses: Map<string, string>;
   /** Tells every listener the device came back online. */
   readonly connection: { comeBack(): void; listeners: number };
+}
+
+export interface FakeMap {
+  options: MapOptions;
+  markers: (LatLng | null)[];
+  moves: { center: LatLng; zoom?: number; animate?: boolean }[];
+  center: LatLng;
+  destroyed: boolean;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -58,7 +68,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const copied: string[] = [];
   const maps: FakePlatform["maps"] = [];
   const photo = { next: null as File | null };
-  const gps = { position: null as LatLng | null };
+  const gps: FakePlatform["gps"] = { position: null, refused: false, asked: 0 };
   const addresses = new Map<string, string>();
   const onlineListeners = new Set<() => void>();
   const connection = {
@@ -129,8 +139,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     statusBar: { async setTransparent() {} },
     location: {
       async currentPosition() {
-        if (!gps.position) throw new Error("location unavailable");
-        return gps.position;
+        gps.asked += 1;
+        return gps.position ?? (gps.refused ? "refused" : "unavailable");
       },
     },
     geocoder: {
@@ -140,10 +150,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     mapView: {
       async create(_container, options) {
-        const record = { options, markers: [] as (LatLng | null)[], destroyed: false };
+        const record: FakeMap = { options, markers: [], moves: [], center: options.center, destroyed: false };
         maps.push(record);
         const handle: MapHandle = {
-          moveTo() {},
+          moveTo(center, zoom, animate) {
+            record.moves.push({ center, zoom, animate });
+            record.center = center;
+          },
+          center: () => record.center,
           setMarker(point) {
             record.markers.push(point);
           },

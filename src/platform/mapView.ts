@@ -17,6 +17,8 @@ export interface MapOptions {
 export interface MapHandle {
   /** Moves the camera, animated when `animate` is set; the zoom stays when none is given. */
   moveTo(center: LatLng, zoom?: number, animate?: boolean): void;
+  /** The point at the centre of the view now (after any panning by the customer). */
+  center(): LatLng;
   /** The one marker: moved to `point`, or removed for null. */
   setMarker(point: LatLng | null): void;
   destroy(): void;
@@ -33,7 +35,8 @@ const PIN =
 export const leafletMapView: MapViewService = {
   async create(container, options) {
     const [{ default: L }] = await Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css")]);
-    // Fractional zoom levels are kept (the picker opens at 16.4746).
+    // Fractional zoom levels are kept (the picker opens at 16.4746). The keyboard handler (arrows pan, +/-
+    // zoom) stays on: with the screen's Enter on the centre, the keyboard alone can pick a point.
     const map = L.map(container, {
       zoomControl: false,
       attributionControl: false,
@@ -55,6 +58,10 @@ export const leafletMapView: MapViewService = {
         const target: [number, number] = [center.lat, center.lng];
         if (animate) map.flyTo(target, zoom ?? map.getZoom(), { duration: 0.8 });
         else map.setView(target, zoom ?? map.getZoom());
+      },
+      center() {
+        const { lat, lng } = map.getCenter();
+        return { lat, lng };
       },
       setMarker(point) {
         marker?.remove();

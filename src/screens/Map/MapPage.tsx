@@ -3,10 +3,12 @@ import { reverseGeocode } from "@/api/geocoding";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
-import { startLife } from "@/helpers/liveness";
+import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { tileUrl } from "@/helpers/settings";
 import { GlobalState } from "@/helpers/state/GlobalState";
 import { type LatLng, type MapHandle, platform } from "@/platform";
+import { _kGooglePlex } from "./cityCentres";
 import { decimalText } from "./decimalText";
 import styles from "./MapPage.module.css";
 
@@ -22,10 +24,17 @@ export interface MapPageInputs {
   city?: string;
 }
 
-/** The initial camera. */
-export const _kGooglePlex = { target: { lat: 24.774265, lng: 46.738586 }, zoom: 16.4746 } as const;
 /** The camera once the device's position is known (the map shows neither bearing nor tilt). */
 export const CURRENT_POSITION_ZOOM = 10.151926040649414;
+
+/** What "موقعي" ends in: the map moved there, no position (and why), or the picker closed meanwhile. */
+type Located = "moved" | "refused" | "unavailable" | "closed";
+
+/** Said when "موقعي" brings no position; the map stays where it is. */
+const NO_POSITION_TEXT = {
+  refused: "اسمح بالوصول إلى موقعك من الإعدادات",
+  unavailable: "تعذر تحديد موقعك",
+} as const;
 
 const KEYS = ["address", "lat", "lng"] as const;
 
@@ -37,12 +46,18 @@ function writeGlobals(address: string, point: LatLng): void {
 }
 
 /** The map location picker: a tapped point (or the device's) becomes an address, confirmed with its button. */
-export function MapPage(_inputs: MapPageInputs) {
+export function MapPage({ city }: MapPageInputs) {
   const context = useBuildContext();
+  const stillOpen = useStillOpen();
   const [address, setAddress] = useState("");
   const [point, setPoint] = useState<LatLng | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const confirmed = useRef(false);
+  // Set while the map lives: "موقعي" asks through it.
+  const locate = useRef<(() => Promise<Located>) | null>(null);
+  const locating = useRef(false);
+  // The city is read once: the picker opens on it and does not move when its opener redraws.
+  const [camera] = useState(() => _kGooglePlex(city));
   // What GlobalState held when the picker opened: put back when it closes unconfirmed, so an address it
   // geocoded but the customer never confirmed does not reach the item screen.
   const [saved] = useState(() => KEYS.map((key) => [key, GlobalState.instance.get(key)] as const));
@@ -87,9 +102,15 @@ export function MapPage(_inputs: MapPageInputs) {
       );
     };
 
+    // Focusable and named, so the keyboard alone can pick a point: arrows pan (the map view's own keys),
+    // Enter or Space marks the centre, which a cross shows while the map has the keyboard's focus.
+    box.tabIndex = 0;
+    box.setAttribute("role", "application");
+    box.setAttribute("aria-label", "الخريطة، حركها بالأسهم واضغط Enter لوضع العلامة في منتصفها");
+
     const ready: Promise<MapHandle> = platform().mapView.create(box, {
-      center: _kGooglePlex.target,
-      zoom: _kGooglePlex.zoom,
+      center: camera.target,
+      zoom: camera.zoom,
       tileUrl: tileUrl(),
       onTap: (tapped) => {
         if (life.open) GetLocationAddress(tapped);
@@ -109,32 +130,71 @@ export function MapPage(_inputs: MapPageInputs) {
       );
     };
 
-    const _delay = () =>
-      platform()
+    const onKeyDown = (event: KeyboardEvent) => {
+      // Keys on the zoom buttons inside the map are theirs.
+      if (event.target !== box || (event.key !== "Enter" && event.key !== " ")) return;
+      event.preventDefault();
+      if (event.repeat) return;
+      ignoreFailure(
+        ready.then((map) => {
+          if (life.open) GetLocationAddress({ ...map.center() });
+        }),
+        "map: centre",
+      );
+    };
+    box.addEventListener("keydown", onKeyDown);
+
+    // One query at a time: "موقعي" pressed while one is out waits for that one.
+    let asking: Promise<Located> | null = null;
+    const _delay = (): Promise<Located> => {
+      asking ??= platform()
         .location.currentPosition()
-        .then(async (position) => {
+        .then(async (position): Promise<Located> => {
+          if (typeof position === "string") return life.open ? position : "closed";
           const map = await ready;
-          if (!life.open) return;
+          if (!life.open) return "closed";
           map.moveTo(position, CURRENT_POSITION_ZOOM, true);
           GetLocationAddress(position);
+          return "moved";
+        })
+        .finally(() => {
+          asking = null;
         });
+      return asking;
+    };
+    locate.current = _delay;
 
-    GetLocationAddress({ ..._kGooglePlex.target });
-    // No position (service off, permission refused): the camera stays where it is.
+    GetLocationAddress({ ...camera.target });
+    // No position (service off, permission refused, a desktop): the camera stays on the city.
     ignoreFailure(_delay(), "map: device position");
 
     return () => {
       life.end();
+      locate.current = null;
+      box.removeEventListener("keydown", onKeyDown);
       ignoreFailure(
         ready.then((map) => map.destroy()),
         "map: take down",
       );
       box.remove();
     };
-  }, []);
+  }, [camera]);
+
+  const onLocate = async () => {
+    const ask = locate.current;
+    if (!ask || locating.current) return;
+    locating.current = true;
+    const outcome = await ask().catch((): Located => "unavailable");
+    locating.current = false;
+    if (!stillOpen() || outcome === "moved" || outcome === "closed") return;
+    LoadingDialog.showNotification(NO_POSITION_TEXT[outcome], context);
+  };
 
   const onConfirm = () => {
-    if (address === "" || point === null) return;
+    if (address === "" || point === null) {
+      LoadingDialog.showNotification("اختر موقع التوصيل على الخريطة", context);
+      return;
+    }
     writeGlobals(address, point);
     confirmed.current = true;
     const result: MapResult = { address, lat: decimalText(point.lat), lng: decimalText(point.lng) };
@@ -164,21 +224,31 @@ export function MapPage(_inputs: MapPageInputs) {
           />
         </svg>
       </div>
-      <section className={styles.map} aria-label="الخريطة" ref={host} />
-      <button
-        type="button"
-        className={styles.confirm}
-        aria-disabled={address === "" || undefined}
-        onClick={onConfirm}
-      >
-        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-          <path
-            d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-            fill="var(--color-primary)"
-          />
-        </svg>
-        <span>تحديد الموقع</span>
-      </button>
+      <div className={styles.map} ref={host} />
+      <div className={styles.actions}>
+        <button type="button" className={styles.locate} aria-label="موقعي" title="موقعي" onClick={onLocate}>
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path
+              d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A9 9 0 0 0 13 3.06V1h-2v2.06A9 9 0 0 0 3.06 11H1v2h2.06A9 9 0 0 0 11 20.94V23h2v-2.06A9 9 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+              fill="currentColor"
+            />
+          </svg>
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          aria-disabled={address === "" || undefined}
+          onClick={onConfirm}
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path
+              className={styles.confirmPin}
+              d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+            />
+          </svg>
+          <span>تحديد الموقع</span>
+        </button>
+      </div>
     </main>
   );
 }
