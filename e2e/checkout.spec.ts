@@ -174,6 +174,10 @@ test.describe("checkout", () => {
     await applyCoupon(page, "TOV50", "100 ريال");
     await page.getByTestId("message-bar").waitFor({ state: "detached" });
     await snap(page, "cart");
+    // The arithmetic: the lines' sum, the coupon, the amount to pay.
+    await expect(cart(page).getByRole("status", { name: "المجموع" })).toHaveText("150 ريال");
+    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).scrollIntoViewIfNeeded();
+    await snap(page, "cart-coupon");
 
     await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
     await expect(payment(page).getByRole("heading", { name: "أستكمال الدفع" })).toBeFocused();

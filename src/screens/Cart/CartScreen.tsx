@@ -19,6 +19,7 @@ import { formatPrice } from "@/helpers/format";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
 import { BuildTopFloatingButtons } from "@/helpers/kit/blocks";
+import { CouponText } from "@/helpers/kit/CouponText";
 import { customLoading } from "@/helpers/kit/loading";
 import { type TextController, useTextController } from "@/helpers/kit/useTextController";
 import { startLife, useStillOpen } from "@/helpers/liveness";
@@ -29,7 +30,7 @@ import { afterPaint } from "@/helpers/timing/afterPaint";
 import { drawAside } from "@/helpers/timing/drawAside";
 import { holdPictures } from "@/helpers/timing/heldPictures";
 import { logFailure } from "@/platform";
-import { appliedCoupon, couponKept, REFUSED } from "@/strings/answers";
+import { couponKept, REFUSED } from "@/strings/answers";
 import styles from "./CartScreen.module.css";
 import { amountToPay, cartTotal, paymentLocation } from "./cartAmount";
 import { linesDrawnFirst } from "./firstDraw";
@@ -103,20 +104,6 @@ interface CartFilledProps {
   onProceed(): void;
 }
 
-/** "خصم TOV50: 50 ريال", the code isolated: a Latin code and the figure after it would swap places otherwise. */
-function CouponLine({ code, value }: { code: string; value: number }) {
-  const text = appliedCoupon(code, value);
-  const at = text.indexOf(code);
-  if (code === "" || at < 0) return text;
-  return (
-    <>
-      {text.slice(0, at)}
-      <bdi>{code}</bdi>
-      {text.slice(at + code.length)}
-    </>
-  );
-}
-
 /** A cart with lines: the lines, the coupon row, the amount to pay and the way on to payment. */
 function CartFilled({
   lines,
@@ -183,7 +170,7 @@ function CartFilled({
               aria-live="polite"
               aria-atomic="true"
             >
-              {couponLine && <CouponLine {...couponLine} />}
+              {couponLine && <CouponText {...couponLine} />}
             </p>
             <span id={amountLabel} className={styles.amountLabel}>
               المبلغ الاجمالي

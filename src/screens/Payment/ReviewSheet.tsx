@@ -1,11 +1,11 @@
 // What the customer is about to order, shown before anything is posted: the lines, the money and the way of
 // paying. Only "تأكيد الطلب" goes on to the order.
-import { useId, useRef } from "react";
+import { type ReactNode, useId, useRef } from "react";
 import type { BuildContext } from "@/app/context";
 import { useBuildContext } from "@/app/context";
 import type { CartRow } from "@/DB/item";
 import { formatPrice, groupIban, shownSlot } from "@/helpers/format";
-import { appliedCoupon } from "@/strings/answers";
+import { CouponText } from "@/helpers/kit/CouponText";
 import styles from "./ReviewSheet.module.css";
 
 type ReviewLine = Pick<
@@ -25,7 +25,7 @@ export interface ReviewInputs {
 export const REVIEW_SHEET = "ReviewSheet";
 const CONFIRM = "confirm";
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className={styles.row}>
       <dt className={styles.label}>{label}</dt>
@@ -76,7 +76,7 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
         </ul>
         <dl className={styles.summary}>
           <Row label="المجموع :" value={formatPrice(subtotal)} />
-          {coupon && <Row label="الخصم :" value={appliedCoupon(coupon.code, coupon.value)} />}
+          {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
           <div className={`${styles.row} ${styles.amount}`}>
             <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
             <dd className={styles.value}>{formatPrice(amount)}</dd>
