@@ -111,6 +111,54 @@ test("forgotten password → the e-mailed code → a new password → the login 
   await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
 });
 
+/** `code` shifted by `by` on every digit: a code the shop did not send. */
+const otherCode = (code: string, by: number) => String((Number(code) + by * 1111) % 10000).padStart(4, "0");
+const arabicIndic = (code: string) => code.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
+test("a refused code, another typed from the first box in Arabic digits, the e-mailed code pasted: each sent as shown", async ({
+  page,
+}) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openLoginAsGuest(page);
+  await page.getByRole("button", { name: "نسيت كلمة المرور" }).click();
+  const forget = top(page, "ForgetPassword");
+  await forget.getByLabel("البريد الالكتروني").fill(DEMO.email);
+  await forget.getByRole("button", { name: "متابعة" }).click();
+  const validate = top(page, "ValidateCode");
+  const codeField = validate.getByRole("textbox", { name: "الكود المرسل، أربعة أرقام" });
+  await expect(codeField).toHaveAttribute("autocomplete", "one-time-code");
+  // The boxes have the focus as the screen opens: the keyboard types straight into them.
+  await expect(codeField).toBeFocused();
+  const code = await lastCode(page, DEMO.email);
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/activcode"))
+      sent.push(new URLSearchParams(r.postData() ?? "").get("forgetcode") ?? "");
+  });
+  const press = () => validate.getByRole("button", { name: "متابعة" }).click();
+
+  const wrong = otherCode(code, 1);
+  await page.keyboard.type(wrong);
+  await press();
+  await announced(page, "الكود غير صحيح، تبقت 4 محاولات");
+
+  const wrongAgain = otherCode(code, 2);
+  await codeField.click();
+  await page.keyboard.type(arabicIndic(wrongAgain));
+  await expect(codeField).toHaveValue(wrongAgain);
+  await press();
+  await announced(page, "الكود غير صحيح، تبقت 3 محاولات");
+
+  // Copied from the mail with a blank around it, pasted over the refused code.
+  await page.evaluate((text) => navigator.clipboard.writeText(text), ` ${code} `);
+  await codeField.click();
+  await page.keyboard.press("ControlOrMeta+V");
+  await expect(codeField).toHaveValue(code);
+  await press();
+  await expect(top(page, "ChangePassword").getByRole("heading", { name: "تغيير كلمة المرور" })).toBeVisible();
+  expect(sent).toEqual([wrong, wrongAgain, code]);
+});
+
 test("sign in → the profile shows the shop's data → the menu → sign out → Login alone → guest main page", async ({
   page,
 }) => {

@@ -3,14 +3,19 @@ import type { ReactNode } from "react";
 import { useBuildContext } from "@/app/context";
 import styles from "./codeScreen.module.css";
 
-/** A white page whose taps outside a control hide the keyboard. */
+/**
+ * A white page whose taps outside a control hide the keyboard. The title takes the focus when the page opens,
+ * unless `titleTakesFocus` is false and a control of the page carries `data-autofocus` instead.
+ */
 export function CodeScreen({
   title,
   screen,
+  titleTakesFocus = true,
   children,
 }: {
   title: string;
   screen: string;
+  titleTakesFocus?: boolean;
   children: ReactNode;
 }) {
   const context = useBuildContext();
@@ -23,7 +28,7 @@ export function CodeScreen({
             <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />
           </svg>
         </button>
-        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+        <h1 className={styles.title} data-autofocus={titleTakesFocus || undefined} tabIndex={-1}>
           {title}
         </h1>
       </header>

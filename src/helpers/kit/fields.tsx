@@ -78,7 +78,7 @@ export function IconTextFiled({
     >
       <input
         id={id}
-        className={`${styles.input} ${styles.boldLabelInput}`}
+        className={styles.input}
         placeholder=" "
         value={controller.text}
         onChange={(e) => controller.setText(e.target.value)}

@@ -6,21 +6,31 @@ import { openChangePassword } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { REFUSED } from "@/strings/answers";
 
+/** How a press ended: "refused" is the shop's no to this code, so the next one is typed afresh. */
+export type CodeCheck = "empty" | "accepted" | "refused" | "failed" | "closed";
+
 /** Only an empty code is refused here: a shorter one is sent, and the shop answers it. */
 export async function _activeCode(
   context: BuildContext,
   email: string,
   code: string,
   stillOpen: () => boolean,
-): Promise<void> {
+): Promise<CodeCheck> {
   if (code.trim() === "") {
     LoadingDialog.showNotification("من فضلك ادخل الكود المرسل اليك", context);
-    return;
+    return "empty";
   }
   const outcome = await activeCode(email, code, context);
-  if (!stillOpen()) return;
-  // A wrong or expired code: the shop says which, and the code stays for another try.
-  if (outcome.kind === "failed") sayFailed(context, outcome.failure);
-  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.code);
-  else openChangePassword(context, { email });
+  if (!stillOpen()) return "closed";
+  // A wrong or expired code: the shop says which, and the code stays in view for the customer to check.
+  if (outcome.kind === "failed") {
+    sayFailed(context, outcome.failure);
+    return "failed";
+  }
+  if (outcome.kind === "refused") {
+    sayRefused(context, outcome.data, REFUSED.code);
+    return "refused";
+  }
+  openChangePassword(context, { email });
+  return "accepted";
 }
