@@ -94,7 +94,7 @@ test.describe("the shop's reason for a refusal is shown", () => {
     await signIn({ id: DEMO.id, name: DEMO.name });
     const cart = await cartWithOneLine(page);
     const amount = cart.getByRole("status", { name: "المبلغ الاجمالي" });
-    await expect(amount).toHaveText(/\d+ ريال/);
+    await expect(amount).toHaveText(/[\d,]+ ريال/);
     const before = await amount.textContent();
 
     await cart.getByRole("textbox", { name: "كوبون الخصم" }).fill("RAMADAN20");
@@ -112,7 +112,7 @@ test.describe("the shop's reason for a refusal is shown", () => {
     await coupon.fill("TOV50");
     await cart.getByRole("button", { name: "تحقق" }).click();
     await expect(cart.getByText("خصم TOV50: 50 ريال")).toBeVisible();
-    const discounted = `${Number.parseInt(before ?? "0", 10) - 50} ريال`;
+    const discounted = `${(Number.parseInt((before ?? "0").replaceAll(",", ""), 10) - 50).toLocaleString("en-US")} ريال`;
     await expect(amount).toHaveText(discounted);
     await coupon.fill("NOPE");
     const refused = answerOf(page, "/api/usecoupon");

@@ -90,9 +90,25 @@ async function escapeCloses(page: Page, name: string) {
   await expect(page.locator(`[data-entry="${name}"]`)).toHaveCount(0);
 }
 
+/** What the page logged as an error, or threw, during one walk. */
+const pageErrors = new WeakMap<Page, string[]>();
+
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
+
+    test.beforeEach(({ page }) => {
+      const found: string[] = [];
+      pageErrors.set(page, found);
+      page.on("console", (m) => {
+        if (m.type() === "error") found.push(`console: ${m.text()} (${m.location().url})`);
+      });
+      page.on("pageerror", (error) => found.push(`thrown: ${error.message}`));
+    });
+
+    test.afterEach(({ page }) => {
+      expect(pageErrors.get(page), "errors of the page").toEqual([]);
+    });
 
     test("guest: splash, home, the five tabs, the leave dialog, login", async ({ page }) => {
       await home(page, { quick: true, onSplash: () => check(page, "splash", { keyboard: false }) });
@@ -165,6 +181,8 @@ for (const size of SIZES) {
       await forget.getByRole("button", { name: "متابعة" }).click();
       const validate = entry(page, "ValidateCode");
       await expect(validate.getByRole("heading", { name: "ادخال الكود المرسل" })).toBeVisible();
+      // The customer came to type the code: its boxes, not the title, take the focus.
+      await expect(validate.getByRole("textbox", { name: "الكود المرسل، أربعة أرقام" })).toBeFocused();
       await check(page, "code");
       await validate.getByRole("textbox").click();
       await page.keyboard.type(await lastCode(page, CUSTOMER.email));
@@ -292,16 +310,31 @@ for (const size of SIZES) {
         payment.getByRole("list", { name: "الحسابات البنكية" }).getByRole("button").first(),
       ).toBeVisible();
       await check(page, "payment, accounts open");
-      // An order post that never answers keeps the loading dialog up.
-      await page.route("**/admin/api/makeorder", () => {});
+      const cash = payment.getByRole("button", { name: "الدفع كاش عند الاستلام" });
       await dialogRound(
         page,
-        payment.getByRole("button", { name: "الدفع كاش عند الاستلام" }),
-        "loading dialog",
-        (d) => expect(d.getByRole("alertdialog", { name: "جاري التحميل" })).toBeVisible(),
-        // Nothing to tab to: it holds the focus on its text.
-        0,
+        cash,
+        "review sheet",
+        (d) => expect(d.getByRole("dialog", { name: "مراجعة الطلب" })).toBeVisible(),
+        2,
       );
+      // An order post that never answers keeps the loading dialog up.
+      await page.route("**/admin/api/makeorder", () => {});
+      await cash.focus();
+      await page.keyboard.press("Enter");
+      const confirm = page
+        .getByRole("dialog", { name: "مراجعة الطلب" })
+        .getByRole("button", { name: "تأكيد الطلب" });
+      await confirm.focus();
+      await page.keyboard.press("Enter");
+      const loading = page.getByRole("alertdialog", { name: "جاري التحميل" });
+      await expect(loading).toBeVisible();
+      await expect.soft(loading.getByText("جاري التحميل"), "loading dialog: takes the focus").toBeFocused();
+      // Nothing to tab to: it holds the focus on its text.
+      await check(page, "loading dialog", { stops: 0 });
+      await page.keyboard.press("Escape");
+      await expect(loading).toHaveCount(0);
+      await expect.soft(cash, "loading dialog: gives the focus back").toBeFocused();
       await escapeCloses(page, "Payment");
     });
 

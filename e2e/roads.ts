@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, tabButton, waitForMainPage } from "./fixtures";
 
 export const CUSTOMER = { id: 7, name: "عبدالله الحربي", email: "demo@tovrina.test" };
-// حي الروضة in Jeddah, which the shop's gazetteer knows (the picker's own start point is not in it).
+// حي الروضة in Jeddah, which the shop's gazetteer knows: where journeys put the device.
 export const HERE = { latitude: 21.56, longitude: 39.153 };
 export const ADDRESS = "حي الروضة، جدة، منطقة مكة المكرمة، السعودية";
 
