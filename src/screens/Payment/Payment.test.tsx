@@ -195,6 +195,16 @@ describe("Payment", () => {
     },
   );
 
+  test("a long cart's review draws every line, then the totals under them", async () => {
+    const lines = Array.from({ length: 20 }, (_, n) =>
+      cartLine({ title: `صنف ${n + 1}`, date: `2025-10-01 08:00:${String(n).padStart(2, "0")}.123` }),
+    );
+    const app = await open({ lines });
+    await app.user.click(cashCard()!);
+    await waitFor(() => expect(within(sheet()).getAllByRole("heading", { level: 3 })).toHaveLength(20));
+    expect(within(sheet()).getByText("المبلغ المطلوب دفعه :")).toBeTruthy();
+  });
+
   test("the review shows the order before anything is posted; رجوع and the back key change nothing", async () => {
     const app = await open({
       order: accepted,

@@ -1,11 +1,12 @@
 // What the customer is about to order, shown before anything is posted: the lines, the money and the way of
 // paying. Only "تأكيد الطلب" goes on to the order.
-import { type ReactNode, useId, useRef } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BuildContext } from "@/app/context";
 import { useBuildContext } from "@/app/context";
 import type { CartRow } from "@/DB/item";
 import { formatPrice, groupIban, shownSlot } from "@/helpers/format";
 import { CouponText } from "@/helpers/kit/CouponText";
+import { afterPaint } from "@/helpers/timing/afterPaint";
 import styles from "./ReviewSheet.module.css";
 
 type ReviewLine = Pick<
@@ -23,6 +24,19 @@ export interface ReviewInputs {
 }
 
 export const REVIEW_SHEET = "ReviewSheet";
+
+/** A line of the sheet with its six rows, at the default text size, in px. */
+const LINE_HEIGHT = 190;
+
+/**
+ * How many lines the sheet draws in the frame it opens with: those its window can show, and one more. The
+ * rest, out of view, follow a frame later with the totals under them, so a long cart's work does not come
+ * before the sheet's first picture.
+ */
+export function reviewLinesDrawnFirst(windowHeight: number, lineCount: number): number {
+  const fit = Number.isFinite(windowHeight) && windowHeight > 0 ? Math.ceil(windowHeight / LINE_HEIGHT) : 0;
+  return Math.min(lineCount, fit + 1);
+}
 const CONFIRM = "confirm";
 
 function Row({ label, value }: { label: string; value: ReactNode }) {
@@ -37,6 +51,9 @@ function Row({ label, value }: { label: string; value: ReactNode }) {
 function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs) {
   const context = useBuildContext();
   const id = useId();
+  const [drawn, setDrawn] = useState(() => reviewLinesDrawnFirst(window.innerHeight, lines.length));
+  const allDrawn = drawn >= lines.length;
+  useEffect(() => (allDrawn ? undefined : afterPaint(() => setDrawn(Number.POSITIVE_INFINITY))), [allDrawn]);
   // One answer only: a second tap would close the screen beneath.
   const answered = useRef(false);
   const close = (result?: typeof CONFIRM) => {
@@ -57,7 +74,7 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
       </h2>
       <div className={styles.scroll}>
         <ul className={styles.lines} aria-label="منتجات الطلب">
-          {lines.map((line, i) => (
+          {lines.slice(0, drawn).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the sheet shows a fixed list and is closed whole
             <li key={i} className={styles.line}>
               <h3 className={styles.lineTitle}>{line.title}</h3>
@@ -74,27 +91,29 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
             </li>
           ))}
         </ul>
-        <dl className={styles.summary}>
-          <Row label="المجموع :" value={formatPrice(subtotal)} />
-          {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
-          <div className={`${styles.row} ${styles.amount}`}>
-            <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
-            <dd className={styles.value}>{formatPrice(amount)}</dd>
-          </div>
-          <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
-          {account && (
-            <div className={styles.row}>
-              <dt className={styles.label}>الحساب :</dt>
-              <dd className={styles.value}>
-                {account.name}
-                <br />
-                <bdi>{account.accountNumber}</bdi>
-                <br />
-                <bdi>{groupIban(account.iban ?? "")}</bdi>
-              </dd>
+        {allDrawn && (
+          <dl className={styles.summary}>
+            <Row label="المجموع :" value={formatPrice(subtotal)} />
+            {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
+            <div className={`${styles.row} ${styles.amount}`}>
+              <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
+              <dd className={styles.value}>{formatPrice(amount)}</dd>
             </div>
-          )}
-        </dl>
+            <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
+            {account && (
+              <div className={styles.row}>
+                <dt className={styles.label}>الحساب :</dt>
+                <dd className={styles.value}>
+                  {account.name}
+                  <br />
+                  <bdi>{account.accountNumber}</bdi>
+                  <br />
+                  <bdi>{groupIban(account.iban ?? "")}</bdi>
+                </dd>
+              </div>
+            )}
+          </dl>
+        )}
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.confirm} onClick={() => close(CONFIRM)}>
