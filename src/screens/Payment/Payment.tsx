@@ -18,13 +18,13 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { startLife, useStillOpen } from "@/helpers/liveness";
 import { storedUserId } from "@/helpers/state/session";
 import { useCounterModel } from "@/helpers/state/useCounter";
-import { afterPaint } from "@/helpers/timing/afterPaint";
+import { afterPaint, whenIdle } from "@/helpers/timing/afterPaint";
 import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure } from "@/platform";
 import { accountsCategory, cashOffered, orderFields, type PaidCode } from "./orderForm";
 import styles from "./Payment.module.css";
-import { openReviewSheet } from "./ReviewSheet";
+import { openReviewSheet, warmReviewDrawing } from "./ReviewSheet";
 
 export interface PaymentInputs {
   cartItems: readonly CartRow[];
@@ -75,6 +75,10 @@ export function Payment(inputs: PaymentInputs) {
       }
     };
     ignoreFailure(_openDataBase(), "payment: open store");
+    // Once the screen is drawn and the device is idle: the review's first opening then runs compiled code.
+    whenIdle(() => {
+      if (life.open) warmReviewDrawing();
+    }, 2000);
     return () => life.end();
   }, []);
 

@@ -4,9 +4,10 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { BuildContext } from "@/app/context";
 import { useBuildContext } from "@/app/context";
 import type { CartRow } from "@/DB/item";
-import { formatPrice, groupIban, shownSlot } from "@/helpers/format";
+import { formatPrice, groupIban, NO_SLOT_TIME, shownSlot } from "@/helpers/format";
 import { CouponText } from "@/helpers/kit/CouponText";
 import { afterPaint } from "@/helpers/timing/afterPaint";
+import { drawAside } from "@/helpers/timing/drawAside";
 import styles from "./ReviewSheet.module.css";
 
 type ReviewLine = Pick<
@@ -27,15 +28,20 @@ export const REVIEW_SHEET = "ReviewSheet";
 
 /** A line of the sheet with its six rows, at the default text size, in px. */
 const LINE_HEIGHT = 190;
+/** The part of the window the sheet's lines can take: below its top, above its title and buttons. */
+const LINES_SHARE = 0.7;
 
 /**
- * How many lines the sheet draws in the frame it opens with: those its window can show, and one more. The
- * rest, out of view, follow a frame later with the totals under them, so a long cart's work does not come
- * before the sheet's first picture.
+ * How many lines the sheet draws in the frame it opens with: those its window can show. The rest, out of
+ * view, follow a frame later with the totals under them, so a long cart's work does not come before the
+ * sheet's first picture.
  */
 export function reviewLinesDrawnFirst(windowHeight: number, lineCount: number): number {
-  const fit = Number.isFinite(windowHeight) && windowHeight > 0 ? Math.ceil(windowHeight / LINE_HEIGHT) : 0;
-  return Math.min(lineCount, fit + 1);
+  const fit =
+    Number.isFinite(windowHeight) && windowHeight > 0
+      ? Math.ceil((windowHeight * LINES_SHARE) / LINE_HEIGHT)
+      : 1;
+  return Math.min(lineCount, Math.max(1, fit));
 }
 const CONFIRM = "confirm";
 
@@ -45,6 +51,86 @@ function Row({ label, value }: { label: string; value: ReactNode }) {
       <dt className={styles.label}>{label}</dt>
       <dd className={styles.value}>{value}</dd>
     </div>
+  );
+}
+
+/** The sheet's lines and totals; the first `drawn` lines only, and the totals once every line is there. */
+function ReviewContent({
+  lines,
+  subtotal,
+  coupon,
+  amount,
+  account,
+  drawn,
+}: ReviewInputs & { drawn: number }) {
+  const allDrawn = drawn >= lines.length;
+  return (
+    <div className={styles.scroll}>
+      <ul className={styles.lines} aria-label="منتجات الطلب">
+        {lines.slice(0, drawn).map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the sheet shows a fixed list and is closed whole
+          <li key={i} className={styles.line}>
+            <h3 className={styles.lineTitle}>{line.title}</h3>
+            <dl className={styles.rows}>
+              {line.weightTitle !== null && line.weightTitle !== "" && (
+                <Row label="الحجم :" value={line.weightTitle} />
+              )}
+              <Row label="الكمية :" value={String(line.quantity)} />
+              <Row label="يوم التوصيل :" value={line.deliverDay} />
+              <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
+              <Row label="العنوان :" value={line.place} />
+              <Row label="السعر :" value={formatPrice(line.total)} />
+            </dl>
+          </li>
+        ))}
+      </ul>
+      {allDrawn && (
+        <dl className={styles.summary}>
+          <Row label="المجموع :" value={formatPrice(subtotal)} />
+          {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
+          <div className={`${styles.row} ${styles.amount}`}>
+            <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
+            <dd className={styles.value}>{formatPrice(amount)}</dd>
+          </div>
+          <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
+          {account && (
+            <div className={styles.row}>
+              <dt className={styles.label}>الحساب :</dt>
+              <dd className={styles.value}>
+                {account.name}
+                <br />
+                <bdi>{account.accountNumber}</bdi>
+                <br />
+                <bdi>{groupIban(account.iban ?? "")}</bdi>
+              </dd>
+            </div>
+          )}
+        </dl>
+      )}
+    </div>
+  );
+}
+
+/** The sheet drawn once aside as the payment screen opens: its first real opening then runs compiled code. */
+export function warmReviewDrawing(): void {
+  const line = {
+    title: "مراجعة",
+    weightTitle: "وسط",
+    quantity: 1,
+    deliverDay: "السبت",
+    time: NO_SLOT_TIME,
+    place: "جدة",
+    total: 1,
+  };
+  drawAside(
+    <ReviewContent
+      lines={[line, line]}
+      subtotal={2}
+      coupon={{ code: "TOV50", value: 1 }}
+      amount={1}
+      account={{ name: "مراجعة", accountNumber: "1", iban: "SA00" }}
+      drawn={2}
+    />,
   );
 }
 
@@ -72,49 +158,14 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
       <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
         مراجعة الطلب
       </h2>
-      <div className={styles.scroll}>
-        <ul className={styles.lines} aria-label="منتجات الطلب">
-          {lines.slice(0, drawn).map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the sheet shows a fixed list and is closed whole
-            <li key={i} className={styles.line}>
-              <h3 className={styles.lineTitle}>{line.title}</h3>
-              <dl className={styles.rows}>
-                {line.weightTitle !== null && line.weightTitle !== "" && (
-                  <Row label="الحجم :" value={line.weightTitle} />
-                )}
-                <Row label="الكمية :" value={String(line.quantity)} />
-                <Row label="يوم التوصيل :" value={line.deliverDay} />
-                <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
-                <Row label="العنوان :" value={line.place} />
-                <Row label="السعر :" value={formatPrice(line.total)} />
-              </dl>
-            </li>
-          ))}
-        </ul>
-        {allDrawn && (
-          <dl className={styles.summary}>
-            <Row label="المجموع :" value={formatPrice(subtotal)} />
-            {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
-            <div className={`${styles.row} ${styles.amount}`}>
-              <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
-              <dd className={styles.value}>{formatPrice(amount)}</dd>
-            </div>
-            <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
-            {account && (
-              <div className={styles.row}>
-                <dt className={styles.label}>الحساب :</dt>
-                <dd className={styles.value}>
-                  {account.name}
-                  <br />
-                  <bdi>{account.accountNumber}</bdi>
-                  <br />
-                  <bdi>{groupIban(account.iban ?? "")}</bdi>
-                </dd>
-              </div>
-            )}
-          </dl>
-        )}
-      </div>
+      <ReviewContent
+        lines={lines}
+        subtotal={subtotal}
+        coupon={coupon}
+        amount={amount}
+        account={account}
+        drawn={drawn}
+      />
       <div className={styles.actions}>
         <button type="button" className={styles.confirm} onClick={() => close(CONFIRM)}>
           تأكيد الطلب
