@@ -220,6 +220,9 @@ export async function keyboardFaults(page: Page, { least = 3 } = {}): Promise<st
       )) {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || el.closest("[aria-hidden=true]") || el.hasAttribute("disabled")) continue;
+        // A radio group is one stop: its other rows are reached with the arrow keys.
+        const group = el.getAttribute("role") === "radio" ? el.closest("[role=radiogroup]") : null;
+        if (group?.querySelector("[data-walked]")) continue;
         if (el.dataset.walked === undefined)
           out.push(
             `unreached: ${(el.getAttribute("aria-label") ?? el.textContent ?? el.outerHTML).trim().slice(0, 50)}`,

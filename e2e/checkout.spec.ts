@@ -300,13 +300,13 @@ test.describe("sacrifices and bank cards", () => {
     await liveEntry(page, "ProductsWeights").getByRole("button", { name: "وسط ( 20 - 23 كيلو )" }).click();
     const item = liveEntry(page, "ItemScreen");
     const section = (title: string) => item.getByRole("region", { name: title, exact: true });
-    await section("التقطيع").getByRole("button", { name: "أرباع", exact: true }).click();
-    await section("التغليف").getByRole("button", { name: "كيس كبير داخل كرتون", exact: true }).click();
-    await section("الرأس").getByRole("button", { name: "ارغب", exact: true }).click();
+    await section("التقطيع").getByRole("radio", { name: "أرباع", exact: true }).click();
+    await section("التغليف").getByRole("radio", { name: "كيس كبير داخل كرتون", exact: true }).click();
+    await section("الرأس").getByRole("radio", { name: "ارغب", exact: true }).click();
     await section("الكميه")
       .getByRole("button", { name: /^زيادة/ })
       .click();
-    await section("يوم التوصيل").getByRole("button", { name: "يوم العيد", exact: true }).click();
+    await section("يوم التوصيل").getByRole("radio", { name: "يوم العيد", exact: true }).click();
     await openPicker(page);
     await confirmPlace(page);
     await addButton(page).click();

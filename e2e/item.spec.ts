@@ -11,7 +11,7 @@ const item = (page: Page) => page.locator('[data-entry="ItemScreen"]');
 const picker = (page: Page) => page.locator('[data-entry="MapPage"]');
 const section = (page: Page, title: string) => item(page).getByRole("region", { name: title, exact: true });
 const choose = (page: Page, title: string, row: string) =>
-  section(page, title).getByRole("button", { name: row, exact: true }).click();
+  section(page, title).getByRole("radio", { name: row, exact: true }).click();
 
 /** Home → ذبيحة نعيمي → its small size → the item page drawn. */
 async function openItem(page: Page) {
@@ -89,15 +89,12 @@ test("a customer configures a carcass from home, picks a point on the map and ad
   await choose(page, "الرأس و الكراعين", "الرأس فقط");
   await choose(page, "شلوطة أو سلخ", "شلوطة");
   await choose(page, "الكرش و المصران", "الكرش فقط");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
-  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
-  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة" }).click();
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة الكيلو المفروم" }).click();
+  await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة الكيلو المفروم" }).click();
   // 1 × 1550, 25 for singeing one animal, 2 minced kilos at 3.
   await expect(priceBox(page)).toHaveText("1,581 ريال");
-  await expect(section(page, "التغليف").getByRole("button", { name: "التكيس" })).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
+  await expect(section(page, "التغليف").getByRole("radio", { name: "التكيس" })).toBeChecked();
   await choose(page, "يوم التوصيل", "الأحد");
   await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
   await choose(page, "المدينة", "مكة");
@@ -174,7 +171,7 @@ test("backing out of the map keeps the location field empty, and the add button 
   await expect(field).toHaveText("حدد الموقع على الخريطة");
   await choose(page, "التغليف", "التكيس");
   await choose(page, "الرأس و الكراعين", "لا أرغب");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
   await choose(page, "يوم التوصيل", "السبت");
   await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
   await expect(page.getByText("من فضلك حدد مكانك من علي الخريطة")).toBeVisible();
@@ -186,7 +183,7 @@ test("the item page and the map picker: names, targets, selected state, axe", as
   await openItem(page);
   await choose(page, "التغليف", "التكيس");
   await choose(page, "يوم التوصيل", "السبت");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
   expect(await faults(page), "item screen").toEqual([]);
   expect(await axeFaults(page, "ItemScreen"), "item screen").toEqual([]);
   await expect(priceBox(page)).toHaveText("1,550 ريال");
@@ -195,6 +192,82 @@ test("the item page and the map picker: names, targets, selected state, axe", as
   await expect(picker(page).getByText(ADDRESS)).toBeVisible();
   expect(await faults(page), "map picker").toEqual([]);
   expect(await axeFaults(page, "MapPage"), "map picker").toEqual([]);
+});
+
+test("the choices are radio groups: the accessibility tree, arrow keys, one tab stop, a failed check shown, axe", async ({
+  page,
+  signIn,
+}) => {
+  await signIn({ id: 7, name: "عبدالله الحربي" });
+  await openItem(page);
+  const packaging = section(page, "التغليف");
+  const row = (title: string, name: string) => section(page, title).getByRole("radio", { name, exact: true });
+
+  // Nothing chosen: the size check fails, and the packaging rows that take a size over are brought up.
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  await expect(page.getByText("من فضلك اختر الحجم المطلوب")).toBeVisible();
+  await expect(row("التغليف", "تغليف صحون")).toBeFocused();
+  await expect(packaging.getByRole("heading", { name: "التغليف" })).toBeInViewport();
+
+  // Right to left: Left reads on to the next row, Right goes back; both ends wrap; each move chooses.
+  const moves = [
+    ["ArrowLeft", "التكيس"],
+    ["ArrowDown", "بدون تغليف وتكيس"],
+    ["ArrowDown", "تغليف صحون"],
+    ["ArrowRight", "بدون تغليف وتكيس"],
+    ["ArrowUp", "التكيس"],
+  ] as const;
+  for (const [key, name] of moves) {
+    await page.keyboard.press(key);
+    await expect(row("التغليف", name)).toBeFocused();
+    await expect(row("التغليف", name)).toBeChecked();
+  }
+  // One stop per group: Tab leaves the packaging rows for the head's first row, Shift+Tab comes back.
+  await page.keyboard.press("Tab");
+  await expect(row("الرأس و الكراعين", "الرأس فقط")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(row("التغليف", "التكيس")).toBeFocused();
+
+  await expect(packaging).toMatchAriaSnapshot(`
+    - heading "التغليف" [level=2]
+    - radiogroup "التغليف":
+      - radio "تغليف صحون" [checked=false]
+      - radio "التكيس" [checked]
+      - radio "بدون تغليف وتكيس" [checked=false]
+  `);
+  await expect(section(page, "المدينة")).toMatchAriaSnapshot(`
+    - radiogroup "المدينة":
+      - radio "جدة" [checked]
+      - radio "مكة" [checked=false]
+      - radio "الجموم" [checked=false]
+      - radio "بحره" [checked=false]
+  `);
+  await expect(section(page, "الكميه")).toMatchAriaSnapshot(`
+    - group "الكمية":
+      - button "زيادة الكمية"
+      - text: "0"
+      - button "إنقاص الكمية"
+  `);
+
+  // Every choice but the place: the check sends the focus down to the location field.
+  await choose(page, "التقطيع", "أرباع");
+  await choose(page, "الرأس و الكراعين", "لا أرغب");
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await choose(page, "يوم التوصيل", "السبت");
+  await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
+  await expect(section(page, "اختر الوقت")).toMatchAriaSnapshot(`
+    - radiogroup "اختر الوقت":
+      - radio "صباحاً من 8 إلى 12" [checked=false]
+      - radio "مساءً من 4 إلى 8" [checked]
+  `);
+  await section(page, "الرأس و الكراعين").scrollIntoViewIfNeeded();
+  await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
+  const place = section(page, "الموقع").getByRole("button", { name: "حدد الموقع على الخريطة" });
+  await expect(place).toBeFocused();
+  await expect(section(page, "الموقع").getByRole("heading", { name: "الموقع" })).toBeInViewport();
+
+  expect(await faults(page), "item screen, chosen").toEqual([]);
+  expect(await axeFaults(page, "ItemScreen"), "item screen, chosen").toEqual([]);
 });
 
 test("a sacrifice from the products tab keeps the size picked before it, named beside its price", async ({
@@ -224,7 +297,7 @@ test("a sacrifice from the products tab keeps the size picked before it, named b
 
   await choose(page, "التقطيع", "أرباع");
   await choose(page, "الرأس", "سلخ");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
   await expect(priceBox(page)).toHaveText("1,850 ريال");
 
   await choose(page, "يوم التوصيل", "يوم العيد");

@@ -75,7 +75,7 @@ async function pinFromCentre(page: Page): Promise<number> {
 async function openPickerIn(page: Page, city: string) {
   await home(page, { quick: true });
   await openItem(page);
-  await section(page, "المدينة").getByRole("button", { name: city, exact: true }).click();
+  await section(page, "المدينة").getByRole("radio", { name: city, exact: true }).click();
   await section(page, "الموقع").getByRole("button", { name: "حدد الموقع على الخريطة" }).click();
   await expect(picker(page).getByRole("heading", { name: "تحديد الموقع" })).toBeFocused();
   await expect(picker(page).locator(".leaflet-tile-loaded").first()).toBeVisible();

@@ -50,7 +50,7 @@ export async function openTab(page: Page, name: string) {
 const section = (page: Page, title: string) =>
   entry(page, "ItemScreen").getByRole("region", { name: title, exact: true });
 const choose = (page: Page, title: string, row: string) =>
-  section(page, title).getByRole("button", { name: row, exact: true }).click();
+  section(page, title).getByRole("radio", { name: row, exact: true }).click();
 
 /** Home → ذبيحة نعيمي → its small size: the item page drawn. */
 export async function openItem(page: Page) {
@@ -74,7 +74,7 @@ export async function chooseAll(page: Page) {
   await choose(page, "التقطيع", "أرباع");
   await choose(page, "التغليف", "التكيس");
   await choose(page, "الرأس و الكراعين", "لا أرغب");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة" }).click();
+  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
   await choose(page, "يوم التوصيل", "السبت");
   await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
 }

@@ -98,13 +98,11 @@ try {
     answerToPage.push(load.answer);
 
     for (const [title, row] of choices) {
-      const button = page
-        .locator(item)
-        .getByRole("region", { name: title, exact: true })
-        .getByRole("button", {
-          name: row,
-          exact: true,
-        });
+      const region = page.locator(item).getByRole("region", { name: title, exact: true });
+      // Rows are radios; a build from before they were is measured the same way, through its buttons.
+      const button = region
+        .getByRole("radio", { name: row, exact: true })
+        .or(region.getByRole("button", { name: row, exact: true }));
       const before = await page.evaluate(() => window.__frames.length);
       await tap(page, button);
       await page.evaluate(
@@ -116,8 +114,9 @@ try {
         before,
       );
       choiceToFrame.push(await page.evaluate(() => window.__frames.at(-1) - window.__taps.at(-1)));
-      const pressed = await button.getAttribute("aria-pressed");
-      if (pressed !== "true") throw new Error(`${row} was not chosen`);
+      const chosen =
+        (await button.getAttribute("aria-checked")) ?? (await button.getAttribute("aria-pressed"));
+      if (chosen !== "true") throw new Error(`${row} was not chosen`);
     }
 
     const resourcesBefore = await page.evaluate(() => performance.getEntriesByType("resource").length);

@@ -10,6 +10,8 @@ export interface CounterWidgetProps {
   onChanged(newValue: number): void;
   /** What is being counted, for screen readers ("الكمية"). */
   label?: string;
+  /** What the buttons change, in their names ("الكمية": "زيادة الكمية"); the label by default. */
+  field?: string;
 }
 
 export function increaseValue({
@@ -29,7 +31,7 @@ export function decreaseValue({
 }
 
 export function CounterWidget(props: CounterWidgetProps) {
-  const { value, decimalPlaces = 0, onChanged, label = "الكمية" } = props;
+  const { value, decimalPlaces = 0, onChanged, label = "الكمية", field = label } = props;
   const up = increaseValue(props);
   const down = decreaseValue(props);
   return (
@@ -38,7 +40,7 @@ export function CounterWidget(props: CounterWidgetProps) {
       <button
         type="button"
         className={styles.counterButton}
-        aria-label="زيادة"
+        aria-label={`زيادة ${field}`}
         aria-disabled={up === null || undefined}
         onClick={() => up !== null && onChanged(up)}
       >
@@ -46,13 +48,14 @@ export function CounterWidget(props: CounterWidgetProps) {
           <path d="M12 5l-7 8h14z" fill="currentColor" />
         </svg>
       </button>
-      <span className={styles.counterValue} aria-live="polite">
+      {/* Read out at each change: the buttons keep the focus, so nothing else says the new value. */}
+      <span className={styles.counterValue} aria-live="polite" aria-atomic="true">
         {` ${value.toFixed(decimalPlaces)}`}
       </span>
       <button
         type="button"
         className={styles.counterButton}
-        aria-label="إنقاص"
+        aria-label={`إنقاص ${field}`}
         aria-disabled={down === null || undefined}
         onClick={() => down !== null && onChanged(down)}
       >

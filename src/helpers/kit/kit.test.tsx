@@ -36,10 +36,34 @@ function Stepper({ start, min, max, stores }: { start: number; min: number; max:
 
 describe("CounterWidget", () => {
   test.each([
-    { start: 29, min: 0, max: 30, stores: true, taps: ["زيادة", "زيادة"], shown: " 30", proposed: "30" },
-    { start: 1, min: 0, max: 30, stores: true, taps: ["إنقاص", "إنقاص"], shown: " 0", proposed: "0" },
-    { start: 6, min: 6, max: 30, stores: true, taps: ["إنقاص"], shown: " 6", proposed: "" },
-    { start: 3, min: 0, max: 30, stores: false, taps: ["زيادة", "زيادة"], shown: " 3", proposed: "4,4" },
+    {
+      start: 29,
+      min: 0,
+      max: 30,
+      stores: true,
+      taps: ["زيادة الكمية", "زيادة الكمية"],
+      shown: " 30",
+      proposed: "30",
+    },
+    {
+      start: 1,
+      min: 0,
+      max: 30,
+      stores: true,
+      taps: ["إنقاص الكمية", "إنقاص الكمية"],
+      shown: " 0",
+      proposed: "0",
+    },
+    { start: 6, min: 6, max: 30, stores: true, taps: ["إنقاص الكمية"], shown: " 6", proposed: "" },
+    {
+      start: 3,
+      min: 0,
+      max: 30,
+      stores: false,
+      taps: ["زيادة الكمية", "زيادة الكمية"],
+      shown: " 3",
+      proposed: "4,4",
+    },
   ])(
     "from $start in [$min, $max] after $taps shows '$shown'",
     async ({ start, min, max, stores, taps, shown, proposed }) => {

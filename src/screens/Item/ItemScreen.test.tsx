@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { openItemScreen } from "@/app/routes";
 import { screens } from "@/app/screenTable";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
@@ -86,10 +86,10 @@ function open(inputs: ItemScreenInputs, { faults = {}, ...options }: Open = {}) 
 const section = (title: string) => screen.getByRole("region", { name: title });
 const rowsOf = (title: string) =>
   within(section(title))
-    .queryAllByRole("button")
+    .queryAllByRole("radio")
     .map((b) => b.textContent);
 const choose = (app: RenderedScreen, title: string, row: string) =>
-  app.user.click(within(section(title)).getByRole("button", { name: row }));
+  app.user.click(within(section(title)).getByRole("radio", { name: row }));
 /** The price box, the live region that announces every new price. */
 const price = () => section("السعر").querySelector("[aria-live=polite]")?.textContent;
 const sizeNamed = () => within(section("السعر")).queryByText(/^الحجم: /)?.textContent ?? null;
@@ -109,13 +109,26 @@ async function chooseAll(app: RenderedScreen) {
   await choose(app, "التقطيع", "تقطيع صغير");
   await choose(app, "التغليف", "التكيس");
   await choose(app, "الرأس و الكراعين", "الرأس فقط");
-  await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+  await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
   await choose(app, "يوم التوصيل", "السبت");
   await choose(app, "اختر الوقت", "مساء");
 }
 
+/** The titles of the sections brought into view, in order. */
+const scrolledTo: (string | null)[] = [];
+// jsdom lays nothing out and has no scrollIntoView: what is asked to come into view is recorded instead.
+beforeAll(() => {
+  Element.prototype.scrollIntoView = function (this: Element) {
+    scrolledTo.push(this.querySelector("h2")?.textContent ?? null);
+  };
+});
+afterAll(() => {
+  Reflect.deleteProperty(Element.prototype, "scrollIntoView");
+});
+
 beforeEach(() => {
   GlobalState.resetForTests();
+  scrolledTo.length = 0;
 });
 
 describe("ItemScreen: start-up", () => {
@@ -282,10 +295,10 @@ describe("ItemScreen: the page of each road", () => {
     expect(rowsOf("التغليف")).toEqual(["صحن", "كيس"]);
     const stepper = within(section("الكميه"));
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
-    await app.user.click(stepper.getByRole("button", { name: "إنقاص" }));
+    await app.user.click(stepper.getByRole("button", { name: "إنقاص الكمية" }));
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
     expect(price()).toBe("اختر الصنف لحساب السعر");
-    await app.user.click(stepper.getByRole("button", { name: "زيادة" }));
+    await app.user.click(stepper.getByRole("button", { name: "زيادة الكمية" }));
     expect(price()).toBe("اختر الصنف لحساب السعر");
     await choose(app, "التغليف", "كيس");
     expect(price()).toBe("140 ريال");
@@ -303,7 +316,7 @@ describe("ItemScreen: the page of each road", () => {
     expect(screen.getByRole("region", { name: "الرأس" })).toBeTruthy();
     await choose(app, "التقطيع", "تقطيع كبير");
     await choose(app, "الرأس", "لا أرغب");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "الأحد");
     await add(app);
     await waitFor(() => expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]));
@@ -342,15 +355,15 @@ describe("ItemScreen: the page of each road", () => {
       expect(rowsOf("المدينة")).toEqual(["جدة"]);
       expect(rowsOf("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
       await choose(app, "الرأس", "سلخ");
-      const pressed = within(section("الرأس"))
-        .getAllByRole("button")
-        .map((b) => b.getAttribute("aria-pressed"));
-      expect(pressed).toEqual(["true", "true"]);
+      const checked = within(section("الرأس"))
+        .getAllByRole("radio")
+        .map((b) => b.getAttribute("aria-checked"));
+      expect(checked).toEqual(["true", "true"]);
       await choose(app, "التقطيع", "تقطيع صغير");
       expect(price()).toBe("اختر الكمية لحساب السعر");
       expect(sizeNamed()).toBe("الحجم: وسط - 1,500 ريال");
-      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
-      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
       expect(price()).toBe("3,000 ريال");
       await choose(app, "يوم التوصيل", "السبت");
       await choose(app, "اختر الوقت", "صباحا");
@@ -381,7 +394,7 @@ describe("ItemScreen: the page of each road", () => {
     expect(rowsOf("التغليف")).toEqual(["كيس كبير داخل كرتون"]);
     expect(rowsOf("الرأس")).toEqual(["ارغب", "ولا ارغب"]);
     await choose(app, "التقطيع", "تقطيع صغير");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "السبت");
     await add(app);
     expect(app.messages.current()?.text).toBe("من فضلك اختر طريقة التغليف");
@@ -422,12 +435,12 @@ describe("ItemScreen: choices", () => {
       await choose(app, "التغليف", "التكيس");
       await choose(app, "الرأس و الكراعين", "الرأس فقط");
     }
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة" }));
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "السبت");
     await choose(app, "اختر الوقت", "مساء");
     await choose(app, "يوم التوصيل", "الأحد");
     expect(rowsOf("اختر الوقت")).toEqual(["صباحا"]);
-    expect(within(section("اختر الوقت")).getByRole("button").getAttribute("aria-pressed")).toBe("false");
+    expect(within(section("اختر الوقت")).getByRole("radio").getAttribute("aria-checked")).toBe("false");
     await add(app);
     if (message) {
       await waitFor(() => expect(app.messages.current()?.text).toBe(message));
@@ -446,7 +459,7 @@ describe("ItemScreen: choices", () => {
     await choose(app, "اختر الوقت", "صباحا");
     await choose(app, "يوم التوصيل", "الأحد");
     expect(
-      within(section("اختر الوقت")).getByRole("button", { name: "صباحا" }).getAttribute("aria-pressed"),
+      within(section("اختر الوقت")).getByRole("radio", { name: "صباحا" }).getAttribute("aria-checked"),
     ).toBe("true");
   });
 
@@ -466,13 +479,222 @@ describe("ItemScreen: choices", () => {
     await pageDrawn();
     await choose(app, "التغليف", "التكيس");
     await choose(app, "شلوطة أو سلخ", "شلوطة");
-    const quantity = within(section("الكميه")).getByRole("button", { name: "زيادة" });
+    const quantity = within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" });
     await app.user.click(quantity);
     await app.user.click(quantity);
-    await app.user.click(within(section("عدد كيلو المفروم")).getByRole("button", { name: "زيادة" }));
+    await app.user.click(
+      within(section("عدد كيلو المفروم")).getByRole("button", { name: "زيادة الكيلو المفروم" }),
+    );
     expect(price()).toBe("253 ريال");
     expect(sizeNamed()).toBe("الحجم: وسط - 100 ريال");
   });
+});
+
+const groupNames = () => screen.getAllByRole("radiogroup").map((g) => g.getAttribute("aria-labelledby"));
+const titleOf = (id: string | null) => (id ? document.getElementById(id)?.textContent : null);
+const radios = (title: string) =>
+  within(screen.getByRole("radiogroup", { name: title })).getAllByRole("radio");
+const checkedRows = (title: string) =>
+  radios(title)
+    .filter((r) => r.getAttribute("aria-checked") === "true")
+    .map((r) => r.textContent);
+/** The rows Tab stops at in a group. */
+const stops = (title: string) => radios(title).filter((r) => r.tabIndex === 0);
+const focused = () => document.activeElement;
+const nameOf = (el: Element | null) => el?.getAttribute("aria-label") ?? el?.textContent ?? null;
+
+describe("ItemScreen: choices from the keyboard and for screen readers", () => {
+  test("each choice is a radio group named by its title; a tap checks its row only", async () => {
+    const app = open(opened({ itemId: 50, catId: 5, categoryId: 5 }), { skins: [{ id: 0, title: "شلوطة" }] });
+    await pageDrawn();
+    // No slot group before a day is chosen: a group without rows would be a fault to a screen reader.
+    expect(groupNames().map(titleOf)).toEqual([
+      "التقطيع",
+      "التغليف",
+      "الرأس و الكراعين",
+      "شلوطة أو سلخ",
+      "الكرش و المصران",
+      "يوم التوصيل",
+      "المدينة",
+    ]);
+    expect(checkedRows("المدينة")).toEqual(["جدة"]);
+    expect(checkedRows("التغليف")).toEqual([]);
+    await choose(app, "التغليف", "التكيس");
+    await choose(app, "يوم التوصيل", "السبت");
+    expect(checkedRows("التغليف")).toEqual(["التكيس"]);
+    expect(radios("اختر الوقت").map((r) => r.getAttribute("aria-checked"))).toEqual(["false", "false"]);
+    await choose(app, "اختر الوقت", "مساء");
+    expect(checkedRows("اختر الوقت")).toEqual(["مساء"]);
+  });
+
+  // The packaging rows: " تغليف صحون", "التكيس", "بدون تغليف وتكيس". The page reads right to left.
+  test.each([
+    { keys: "{ArrowDown}", want: "التكيس" },
+    { keys: "{ArrowLeft}", want: "التكيس" },
+    { keys: "{ArrowDown}{ArrowUp}", want: " تغليف صحون" },
+    { keys: "{ArrowLeft}{ArrowRight}", want: " تغليف صحون" },
+    { keys: "{ArrowUp}", want: "بدون تغليف وتكيس" },
+    { keys: "{ArrowRight}", want: "بدون تغليف وتكيس" },
+    { keys: "{ArrowDown}{ArrowDown}{ArrowDown}", want: " تغليف صحون" },
+  ])("from the first row, $keys moves to $want and chooses it", async ({ keys, want }) => {
+    const app = open(opened());
+    await pageDrawn();
+    const [first] = stops("التغليف");
+    act(() => first?.focus());
+    await app.user.keyboard(keys);
+    expect(focused()?.textContent).toBe(want);
+    expect(checkedRows("التغليف")).toEqual([want]);
+    expect(stops("التغليف").map((r) => r.textContent)).toEqual([want]);
+    // Chosen for real: the price now counts the size the packaging row took over.
+    expect(price()).toBe("اختر الكمية لحساب السعر");
+    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+    expect(price()).toBe("100 ريال");
+  });
+
+  test("Tab stops once in each group: at its checked row, or its first", async () => {
+    const app = open(opened());
+    await pageDrawn();
+    await choose(app, "الرأس و الكراعين", "لا أرغب");
+    act(() => stops("التقطيع")[0]?.focus());
+    const walked = [nameOf(focused())];
+    for (let i = 0; i < 4; i++) {
+      await app.user.tab();
+      walked.push(nameOf(focused()));
+    }
+    expect(walked).toEqual(["تقطيع صغير", " تغليف صحون", "لا أرغب", "الكرش فقط", "زيادة الكمية"]);
+    await app.user.tab({ shift: true });
+    await app.user.tab({ shift: true });
+    expect(nameOf(focused())).toBe("لا أرغب");
+  });
+
+  test("of the two sacrifice head rows, checked together, the one picked keeps the tab stop", async () => {
+    const app = open(opened({ itemId: 17, catId: 4, categoryId: 4 }));
+    await pageDrawn();
+    expect(stops("الرأس").map((r) => r.textContent)).toEqual(["بدون سلخ"]);
+    await choose(app, "الرأس", "سلخ");
+    expect(checkedRows("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
+    expect(stops("الرأس").map((r) => r.textContent)).toEqual(["سلخ"]);
+    await app.user.keyboard("{ArrowDown}");
+    expect(focused()?.textContent).toBe("بدون سلخ");
+    expect(checkedRows("الرأس")).toEqual(["بدون سلخ", "سلخ"]);
+    expect(stops("الرأس").map((r) => r.textContent)).toEqual(["بدون سلخ"]);
+  });
+});
+
+describe("ItemScreen: the steppers", () => {
+  test.each([
+    { title: "الكميه", group: "الكمية", field: "الكمية" },
+    { title: "عدد كيلو المفروم", group: "عدد كيلو المفروم", field: "الكيلو المفروم" },
+  ])("$group: its buttons name it, and its live value follows them", async ({ title, group, field }) => {
+    const app = open(opened());
+    await pageDrawn();
+    const stepper = within(section(title)).getByRole("group", { name: group });
+    const value = stepper.querySelector("[aria-live=polite]");
+    expect(value?.textContent).toBe(" 0");
+    await app.user.click(within(stepper).getByRole("button", { name: `زيادة ${field}` }));
+    await app.user.click(within(stepper).getByRole("button", { name: `زيادة ${field}` }));
+    await app.user.click(within(stepper).getByRole("button", { name: `إنقاص ${field}` }));
+    expect(value?.textContent).toBe(" 1");
+  });
+});
+
+type Step = readonly [title: string, row: string];
+const MORE: Step = ["الكميه", "+"];
+const ORDINARY: Step[] = [
+  ["التغليف", "التكيس"],
+  ["التقطيع", "تقطيع صغير"],
+  ["الرأس و الكراعين", "الرأس فقط"],
+  MORE,
+  ["يوم التوصيل", "السبت"],
+];
+
+describe("ItemScreen: a failed check shows where", () => {
+  test.each([
+    {
+      check: "the size",
+      inputs: opened(),
+      sizes: [{ id: 12, name: "وسط", price: 100 }],
+      steps: [],
+      message: "من فضلك اختر الحجم المطلوب",
+      title: "التغليف",
+      focus: " تغليف صحون",
+    },
+    {
+      check: "the packaging",
+      inputs: opened(),
+      steps: [],
+      message: "من فضلك اختر طريقة التغليف",
+      title: "التغليف",
+      focus: " تغليف صحون",
+    },
+    {
+      check: "the cutting",
+      inputs: opened(),
+      steps: ORDINARY.slice(0, 1),
+      message: "من فضلك اختر طريقة التقطيع",
+      title: "التقطيع",
+      focus: "تقطيع صغير",
+    },
+    {
+      check: "the head",
+      inputs: opened(),
+      steps: ORDINARY.slice(0, 2),
+      message: "من فضلك اختر المطلوب من الرأس",
+      title: "الرأس و الكراعين",
+      focus: "الرأس فقط",
+    },
+    {
+      check: "the quantity",
+      inputs: opened(),
+      steps: ORDINARY.slice(0, 3),
+      message: "من فضلك اختر الكمية المطلوبة",
+      title: "الكميه",
+      focus: "زيادة الكمية",
+    },
+    {
+      check: "the day",
+      inputs: opened(),
+      steps: ORDINARY.slice(0, 4),
+      message: "من فضلك اختر يوم التوصيل",
+      title: "يوم التوصيل",
+      focus: "السبت",
+    },
+    {
+      check: "the slot of a sacrifice",
+      inputs: opened({ itemId: 17, catId: 4, categoryId: 4 }),
+      steps: [["التقطيع", "تقطيع صغير"], MORE, ["يوم التوصيل", "السبت"]] as Step[],
+      message: "من فضلك اختر وقت التوصيل",
+      title: "اختر الوقت",
+      focus: "صباحا",
+    },
+    {
+      check: "the place",
+      inputs: opened(),
+      steps: ORDINARY,
+      message: "من فضلك حدد مكانك من علي الخريطة",
+      title: "الموقع",
+      focus: "حدد الموقع على الخريطة",
+    },
+  ])(
+    "$check: told, its section brought into view, the focus on $focus",
+    async ({ inputs, sizes, steps, message, title, focus }) => {
+      const app = open(inputs, { user: { id: 7 }, sizes });
+      await pageDrawn();
+      // Sizes in and the store open before the tap, as the checks' own tests do.
+      await act(() => app.backend.settled());
+      await storedLines(app);
+      for (const [section_, row] of steps) {
+        if (row === "+")
+          await app.user.click(within(section(section_)).getByRole("button", { name: "زيادة الكمية" }));
+        else await choose(app, section_, row);
+      }
+      await add(app);
+      await waitFor(() => expect(app.messages.current()?.text).toBe(message));
+      await waitFor(() => expect(nameOf(focused())).toBe(focus));
+      expect(section(title).contains(focused())).toBe(true);
+      expect(scrolledTo).toEqual([title]);
+    },
+  );
 });
 
 /** Where the picker opens for the item screen's default city, Jeddah. */

@@ -22,6 +22,7 @@ import { useCounterModel } from "@/helpers/state/useCounter";
 import { type ItemScreenInputs, textOf } from "@/model/catalog";
 import type { DayTimeModel } from "@/model/day_time_model";
 import { logFailure, platform } from "@/platform";
+import { type ChoiceRow, ChoiceRows } from "./ChoiceRows";
 import styles from "./ItemScreen.module.css";
 import { firstFailingCheck, prepareForChecks } from "./itemChecks";
 import { itemLine, type Position } from "./itemLine";
@@ -37,7 +38,7 @@ import {
   VEAL,
 } from "./itemOptions";
 import { priceBoxText, shownPrice, sizeText } from "./itemPrice";
-import { headTitle, SECTION_TITLES, visibleSections } from "./itemSections";
+import { headTitle, SECTION_TITLES, type SectionKey, visibleSections } from "./itemSections";
 import {
   chooseCity,
   chooseCutting,
@@ -72,6 +73,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const [state, setState] = useState<ItemState>(() => initialItemState(inputs));
   const [position, setPosition] = useState<Position>(NO_POSITION);
   const [store] = useState(() => new ItemProvider());
+  const form = useRef<HTMLDivElement>(null);
   const stillOpen = useStillOpen();
   // While the picker is open its unconfirmed address must not reach the location field.
   const picking = useRef(false);
@@ -205,6 +207,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         });
         if (outcome?.kind === "message") {
           LoadingDialog.showNotification(outcome.text, context);
+          showSection(form.current, outcome.section);
         } else if (outcome?.kind === "login") {
           void showAlertLogin(context);
         } else {
@@ -271,7 +274,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const priced = { ...inputs, ...state };
   const size = sizeText(inputs);
   const rows = (options: readonly Option[], selected: number | null, choose: (o: Option) => void) =>
-    options.map((o) => ({ label: o.name, selected: o.id === selected, onChoose: () => choose(o) }));
+    options.map((o): ChoiceRow => ({ label: o.name, checked: o.id === selected, onChoose: () => choose(o) }));
   const set = (change: (s: ItemState) => ItemState) => setState(change);
 
   return (
@@ -279,51 +282,53 @@ export function ItemScreen(inputs: ItemScreenInputs) {
       <div className={styles.scroll}>
         {header}
         <img className={styles.product} src={picture} alt="" width={150} height={150} decoding="async" />
-        <div className={styles.form}>
+        <div className={styles.form} ref={form}>
           {shown.has("cutting") && (
-            <Section title={SECTION_TITLES.cutting}>
-              <Rows
-                rows={data.cuttings.map((c) => ({
-                  label: c.cuttingName ?? "",
-                  selected: c.id === state.selectedCuttingId,
-                  onChoose: () => set((s) => chooseCutting(s, c.id, c.cuttingName ?? "")),
-                }))}
-              />
-            </Section>
+            <Section
+              name="cutting"
+              title={SECTION_TITLES.cutting}
+              choices={data.cuttings.map((c) => ({
+                label: c.cuttingName ?? "",
+                checked: c.id === state.selectedCuttingId,
+                onChoose: () => set((s) => chooseCutting(s, c.id, c.cuttingName ?? "")),
+              }))}
+            />
           )}
           {shown.has("packaging") && (
-            <Section title={SECTION_TITLES.packaging}>
-              <Rows
-                rows={rows(_packagingListItems(key), state.selectedPackaging, (o) =>
-                  set((s) => choosePackaging(s, o, inputs)),
-                )}
-              />
-            </Section>
+            <Section
+              name="packaging"
+              title={SECTION_TITLES.packaging}
+              choices={rows(_packagingListItems(key), state.selectedPackaging, (o) =>
+                set((s) => choosePackaging(s, o, inputs)),
+              )}
+            />
           )}
           {shown.has("head") && (
-            <Section title={headTitle(key)}>
-              <Rows rows={rows(head(key), state.selectedHead, (o) => set((s) => chooseHead(s, o)))} />
-            </Section>
+            <Section
+              name="head"
+              title={headTitle(key)}
+              choices={rows(head(key), state.selectedHead, (o) => set((s) => chooseHead(s, o)))}
+            />
           )}
           {shown.has("skinning") && data.skins.length > 0 && (
-            <Section title={SECTION_TITLES.skinning}>
-              <Rows
-                rows={data.skins.map((skin) => ({
-                  label: skin.title ?? "",
-                  selected: skin.id !== null && skin.id === state.selectedChocoId,
-                  onChoose: () => set((s) => chooseSkin(s, skin.id, skin.title ?? "")),
-                }))}
-              />
-            </Section>
+            <Section
+              name="skinning"
+              title={SECTION_TITLES.skinning}
+              choices={data.skins.map((skin) => ({
+                label: skin.title ?? "",
+                checked: skin.id !== null && skin.id === state.selectedChocoId,
+                onChoose: () => set((s) => chooseSkin(s, skin.id, skin.title ?? "")),
+              }))}
+            />
           )}
           {shown.has("stomach") && (
-            <Section title={SECTION_TITLES.stomach}>
-              <Rows
-                rows={rows(STOMACH_OPTIONS, state.selectedStomach, (o) => set((s) => chooseStomach(s, o)))}
-              />
-            </Section>
+            <Section
+              name="stomach"
+              title={SECTION_TITLES.stomach}
+              choices={rows(STOMACH_OPTIONS, state.selectedStomach, (o) => set((s) => chooseStomach(s, o)))}
+            />
           )}
-          <Section title={SECTION_TITLES.quantity}>
+          <Section name="quantity" title={SECTION_TITLES.quantity}>
             <div className={styles.stepper}>
               <CounterWidget
                 label="الكمية"
@@ -337,10 +342,11 @@ export function ItemScreen(inputs: ItemScreenInputs) {
             </div>
           </Section>
           {shown.has("minced") && (
-            <Section title={SECTION_TITLES.minced}>
+            <Section name="minced" title={SECTION_TITLES.minced}>
               <div className={styles.stepper}>
                 <CounterWidget
                   label="عدد كيلو المفروم"
+                  field="الكيلو المفروم"
                   value={state.mincedKilos}
                   minValue={0}
                   maxValue={STEPPER_MAX}
@@ -351,42 +357,42 @@ export function ItemScreen(inputs: ItemScreenInputs) {
               </div>
             </Section>
           )}
-          <Section title={SECTION_TITLES.price}>
+          <Section name="price" title={SECTION_TITLES.price}>
             <p className={styles.priceBox} aria-live="polite" data-price={shownPrice(priced)}>
               {priceBoxText(priced)}
             </p>
             {size !== null && <p className={styles.size}>{size}</p>}
           </Section>
-          <Section title={SECTION_TITLES.day}>
-            <Rows
-              rows={data.day.map((day) => ({
-                label: day.title ?? "",
-                selected: day.id === state.selectedDay,
-                onChoose: () => set((s) => chooseDay(s, day.id, day.title ?? "", data.times)),
-              }))}
-            />
-          </Section>
+          <Section
+            name="day"
+            title={SECTION_TITLES.day}
+            choices={data.day.map((day) => ({
+              label: day.title ?? "",
+              checked: day.id === state.selectedDay,
+              onChoose: () => set((s) => chooseDay(s, day.id, day.title ?? "", data.times)),
+            }))}
+          />
           {shown.has("time") && (
-            <Section title={SECTION_TITLES.time}>
-              <Rows
-                rows={slotsOf(data.times, state.selectedDay).map((slot) => ({
-                  label: slot.name ?? "",
-                  selected: slot.id === state.selectedTime,
-                  onChoose: () => set((s) => chooseTime(s, slot.id, slot.name ?? "")),
-                }))}
-              />
-            </Section>
-          )}
-          <Section title={SECTION_TITLES.city}>
-            <Rows
-              rows={cities(catId).map((city) => ({
-                label: city,
-                selected: city === state.selectedCity,
-                onChoose: () => set((s) => chooseCity(s, city)),
+            <Section
+              name="time"
+              title={SECTION_TITLES.time}
+              choices={slotsOf(data.times, state.selectedDay).map((slot) => ({
+                label: slot.name ?? "",
+                checked: slot.id === state.selectedTime,
+                onChoose: () => set((s) => chooseTime(s, slot.id, slot.name ?? "")),
               }))}
             />
-          </Section>
-          <Section title={SECTION_TITLES.location}>
+          )}
+          <Section
+            name="city"
+            title={SECTION_TITLES.city}
+            choices={cities(catId).map((city) => ({
+              label: city,
+              checked: city === state.selectedCity,
+              onChoose: () => set((s) => chooseCity(s, city)),
+            }))}
+          />
+          <Section name="location" title={SECTION_TITLES.location}>
             <InkWellTextField
               controller={{
                 text: state.labels.address,
@@ -404,7 +410,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
               onTap={() => void openPicker()}
             />
           </Section>
-          <Section title={SECTION_TITLES.notes}>
+          <Section name="notes" title={SECTION_TITLES.notes}>
             {(id) => (
               <textarea
                 className={styles.notes}
@@ -430,49 +436,42 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   );
 }
 
-/** A section: its title, a rule, then its rows or control. */
+/** A section: its title, a rule, then its choice rows or its control. */
 function Section({
+  name,
   title,
+  choices,
   children,
 }: {
+  name: SectionKey;
   title: string;
-  children: ReactNode | ((titleId: string) => ReactNode);
+  /** The rows of a choice, drawn as a radio group named by the title. */
+  choices?: readonly ChoiceRow[];
+  children?: ReactNode | ((titleId: string) => ReactNode);
 }) {
   const id = useId();
   return (
-    <section className={styles.section} aria-labelledby={id}>
+    <section className={styles.section} aria-labelledby={id} data-section={name}>
       <h2 id={id} className={styles.sectionTitle}>
         {title}
       </h2>
       <hr className={styles.rule} />
+      {choices && <ChoiceRows labelledBy={id} rows={choices} />}
       {typeof children === "function" ? children(id) : children}
     </section>
   );
 }
 
-interface Row {
-  label: string;
-  selected: boolean;
-  onChoose(): void;
-}
-
-/** A column of choice rows; the mark is filled on the rows whose value is the current choice. */
-function Rows({ rows }: { rows: Row[] }) {
-  return (
-    <div className={styles.rows}>
-      {rows.map((row, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows come from a list that never changes order
-          key={i}
-          type="button"
-          className={styles.row}
-          aria-pressed={row.selected}
-          onClick={row.onChoose}
-        >
-          <span className={styles.mark} aria-hidden="true" />
-          <span className={styles.rowLabel}>{row.label}</span>
-        </button>
-      ))}
-    </div>
-  );
+/**
+ * Brings the section of a failed check into view and gives the focus to what puts it right: the chosen or
+ * first row of its choices, else its first control (the stepper's increase, the location field).
+ */
+function showSection(form: HTMLElement | null, name: SectionKey) {
+  const section = form?.querySelector<HTMLElement>(`[data-section="${name}"]`);
+  if (!section) return;
+  section.scrollIntoView({ block: "start" });
+  const control =
+    section.querySelector<HTMLElement>('[role="radio"][tabindex="0"]') ??
+    section.querySelector<HTMLElement>("button:not([aria-disabled='true']), textarea");
+  control?.focus({ preventScroll: true });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { SizeEntry } from "@/api/itemOptions";
 import { firstFailingCheck, prepareForChecks } from "./itemChecks";
+import { type SectionKey, visibleSections } from "./itemSections";
 import { type ItemState, initialItemState } from "./itemState";
 
 const SIZES: SizeEntry[] = [{ name: "وسط", id: "12", price: "1500" }];
@@ -22,16 +23,17 @@ function complete(over: Partial<ItemState> = {}): ItemState {
   };
 }
 
-const msg = (text: string) => ({ kind: "message", text });
-const SIZE = msg("من فضلك اختر الحجم المطلوب");
-const KIND = msg("من فضلك اختر الصنف المطلوب");
-const PACKAGING = msg("من فضلك اختر طريقة التغليف");
-const CUTTING = msg("من فضلك اختر طريقة التقطيع");
-const HEAD = msg("من فضلك اختر المطلوب من الرأس");
-const QUANTITY = msg("من فضلك اختر الكمية المطلوبة");
-const DAY = msg("من فضلك اختر يوم التوصيل");
-const TIME = msg("من فضلك اختر وقت التوصيل");
-const PLACE = msg("من فضلك حدد مكانك من علي الخريطة");
+/** A check's message and the section the page brings into view for it. */
+const msg = (text: string, section: SectionKey) => ({ kind: "message", text, section });
+const SIZE = msg("من فضلك اختر الحجم المطلوب", "packaging");
+const KIND = msg("من فضلك اختر الصنف المطلوب", "packaging");
+const PACKAGING = msg("من فضلك اختر طريقة التغليف", "packaging");
+const CUTTING = msg("من فضلك اختر طريقة التقطيع", "cutting");
+const HEAD = msg("من فضلك اختر المطلوب من الرأس", "head");
+const QUANTITY = msg("من فضلك اختر الكمية المطلوبة", "quantity");
+const DAY = msg("من فضلك اختر يوم التوصيل", "day");
+const TIME = msg("من فضلك اختر وقت التوصيل", "time");
+const PLACE = msg("من فضلك حدد مكانك من علي الخريطة", "location");
 const LOGIN = { kind: "login" };
 const NONE = {
   selectedValue: null,
@@ -228,5 +230,63 @@ describe("step 1 of the add button", () => {
     expect(firstFailingCheck({ itemId: 17, categoryId: 4, state: prepared, sizes, signedIn: true })).toEqual(
       TIME,
     );
+  });
+});
+
+describe("where a failed check sends the customer", () => {
+  /** One choice left out at a time, from a form where every check passes. */
+  const LEFT_OUT: Partial<ItemState>[] = [
+    { selectedValue: null },
+    { selectedPackaging: -1 },
+    { selectedCuttingId: null },
+    { selectedHead: null },
+    { quantity: 0 },
+    { selectedDay: null },
+    { selectedTime: null },
+    { labels: { address: " " } } as Partial<ItemState>,
+  ];
+
+  // A section the page does not draw could take no focus: the customer would be told, and shown nothing.
+  const P = "packaging";
+  test.each([
+    {
+      road: "ordinary",
+      key: { itemId: 7, catId: 1, categoryId: 1 },
+      want: [P, P, "cutting", "head", "quantity", "day", "location"],
+    },
+    {
+      road: "veal",
+      key: { itemId: 1, catId: 1, categoryId: 1 },
+      want: [P, P, "cutting", "quantity", "day", "location"],
+    },
+    {
+      road: "half carcass",
+      key: { itemId: 34, catId: 3, categoryId: 3 },
+      want: [P, "cutting", "head", "quantity", "day", "location"],
+    },
+    {
+      road: "by the piece",
+      key: { itemId: 41, catId: 6, categoryId: 6 },
+      want: [P, "quantity", "day", "location"],
+    },
+    {
+      road: "sacrifice from products",
+      key: { itemId: 17, catId: 4, categoryId: 4 },
+      want: ["cutting", "quantity", "day", "time", "location"],
+    },
+    {
+      road: "sacrifice from home",
+      key: { itemId: 17, catId: 4, categoryId: 0 },
+      want: [P, P, "cutting", "head", "quantity", "day", "location"],
+    },
+  ])("$road: each choice left out points at a section of its page", ({ key, want }) => {
+    const pointed = LEFT_OUT.flatMap((over) => {
+      const state = prepareForChecks(complete(over), key);
+      const outcome = firstFailingCheck({ ...key, state, sizes: SIZES, signedIn: true });
+      return outcome?.kind === "message" ? [outcome.section] : [];
+    });
+    expect(pointed).toEqual(want);
+    const shown = visibleSections(key);
+    for (const section of pointed) expect(shown).toContain(section);
   });
 });

@@ -2,6 +2,7 @@
 import type { SizeEntry } from "@/api/itemOptions";
 import type { ItemScreenInputs } from "@/model/catalog";
 import { HALF_CARCASS, isByThePiece, SACRIFICES, VEAL } from "./itemOptions";
+import type { SectionKey } from "./itemSections";
 import type { ItemState } from "./itemState";
 
 /**
@@ -13,7 +14,8 @@ export function prepareForChecks(state: ItemState, inputs: Pick<ItemScreenInputs
   return { ...state, selectedPackaging: 0 };
 }
 
-export type CheckOutcome = { kind: "message"; text: string } | { kind: "login" } | null;
+/** A failed check's message, and the section where the customer puts it right. */
+export type CheckOutcome = { kind: "message"; text: string; section: SectionKey } | { kind: "login" } | null;
 
 export interface CheckInputs {
   itemId: number;
@@ -23,7 +25,7 @@ export interface CheckInputs {
   signedIn: boolean;
 }
 
-const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string }[] = [
+const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string; section: SectionKey }[] = [
   {
     // A sacrifice from the products screen has no packaging row to take a size over: it keeps the size
     // picked on the sizes screen, so there is none left to ask for.
@@ -33,18 +35,23 @@ const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string }[] = [
       !isByThePiece(c.itemId) &&
       c.categoryId !== SACRIFICES,
     text: "من فضلك اختر الحجم المطلوب",
+    // Only a packaging row takes a size over.
+    section: "packaging",
   },
   {
     fails: (c) => isByThePiece(c.itemId) && c.state.selectedPackaging === -1,
     text: "من فضلك اختر الصنف المطلوب",
+    section: "packaging",
   },
   {
     fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedPackaging === -1,
     text: "من فضلك اختر طريقة التغليف",
+    section: "packaging",
   },
   {
     fails: (c) => !isByThePiece(c.itemId) && c.state.selectedCuttingId === null,
     text: "من فضلك اختر طريقة التقطيع",
+    section: "cutting",
   },
   {
     fails: (c) =>
@@ -53,19 +60,25 @@ const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string }[] = [
       c.itemId !== VEAL &&
       !isByThePiece(c.itemId),
     text: "من فضلك اختر المطلوب من الرأس",
+    section: "head",
   },
-  { fails: (c) => c.state.quantity === 0, text: "من فضلك اختر الكمية المطلوبة" },
-  { fails: (c) => c.state.selectedDay === null, text: "من فضلك اختر يوم التوصيل" },
+  { fails: (c) => c.state.quantity === 0, text: "من فضلك اختر الكمية المطلوبة", section: "quantity" },
+  { fails: (c) => c.state.selectedDay === null, text: "من فضلك اختر يوم التوصيل", section: "day" },
   {
     fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedTime === null,
     text: "من فضلك اختر وقت التوصيل",
+    section: "time",
   },
-  { fails: (c) => c.state.labels.address.trim() === "", text: "من فضلك حدد مكانك من علي الخريطة" },
+  {
+    fails: (c) => c.state.labels.address.trim() === "",
+    text: "من فضلك حدد مكانك من علي الخريطة",
+    section: "location",
+  },
 ];
 
 /** The first failing check's message, the login dialog for a guest who passed them all, or null. */
 export function firstFailingCheck(inputs: CheckInputs): CheckOutcome {
   const failed = CHECKS.find((check) => check.fails(inputs));
-  if (failed) return { kind: "message", text: failed.text };
+  if (failed) return { kind: "message", text: failed.text, section: failed.section };
   return inputs.signedIn ? null : { kind: "login" };
 }
