@@ -223,6 +223,8 @@ export async function keyboardFaults(page: Page, { least = 3 } = {}): Promise<st
         // A radio group is one stop: its other rows are reached with the arrow keys.
         const group = el.getAttribute("role") === "radio" ? el.closest("[role=radiogroup]") : null;
         if (group?.querySelector("[data-walked]")) continue;
+        // So is a tab list: its other tabs are reached with the arrow keys.
+        if (el.matches('[role="tab"][tabindex="-1"]')) continue;
         if (el.dataset.walked === undefined)
           out.push(
             `unreached: ${(el.getAttribute("aria-label") ?? el.textContent ?? el.outerHTML).trim().slice(0, 50)}`,

@@ -117,7 +117,8 @@ for (const size of SIZES) {
 
       for (const tab of ["الملف الشخصي", "المنتجات", "طلباتي", "الاعدادات"]) {
         await openTab(page, tab);
-        await check(page, `tab ${tab}, guest`);
+        // The placeholder's sign-in button and the tab bar, one stop each.
+        await check(page, `tab ${tab}, guest`, { stops: 2 });
       }
       // The leave dialog over a tab, opened by Escape while the tab has the focus.
       await tabButton(page, "طلباتي").click();

@@ -64,5 +64,5 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** A tab of the main page's bottom bar (the header strip has a profile button of the same name). */
 export function tabButton(page: Page, name: string) {
-  return page.getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("button", { name });
+  return page.getByRole("navigation", { name: "التنقل الرئيسي" }).getByRole("tab", { name });
 }

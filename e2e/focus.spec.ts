@@ -83,3 +83,71 @@ test("keyboard focus on a home tile is drawn inside it, where its cell does not 
   expect(mark.outline).not.toBe("none");
   expect(mark.outlineOffset).toBeLessThan(0);
 });
+
+/** The horizontal middle of the focused element, as drawn. */
+const focusedX = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => {
+    const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+    return box.left + box.width / 2;
+  });
+
+test.describe("tab lists: one stop of the Tab key, the arrows move to the tab drawn on their side", () => {
+  test("the main page's bar, drawn left to right: the arrows move the focus, Enter shows the tab", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await waitForMainPage(page);
+    const homeTab = tabButton(page, "الرئيسية");
+    await homeTab.focus();
+    const start = await focusedX(page);
+    await page.keyboard.press("ArrowLeft");
+    await expect(tabButton(page, "المنتجات")).toBeFocused();
+    expect(await focusedX(page)).toBeLessThan(start);
+    // Showing a tab opens its screen: reaching one does not show it yet.
+    await expect(homeTab).toHaveAttribute("aria-selected", "true");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(tabButton(page, "طلباتي")).toBeFocused();
+    expect(await focusedX(page)).toBeGreaterThan(start);
+    await page.keyboard.press("Enter");
+    await expect(tabButton(page, "طلباتي")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("برجاء تسجيل الدخول للمتابعة")).toBeVisible();
+    await expect(page.getByRole("tabpanel", { name: "طلباتي" })).toBeVisible();
+    // Shift+Tab leaves the bar for the page above it, and Tab comes back to the tab shown, not the first.
+    await page.keyboard.press("Shift+Tab");
+    await expect(
+      page.getByRole("tabpanel", { name: "طلباتي" }).getByRole("button", { name: "تسجيل الدخول" }),
+    ).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(tabButton(page, "طلباتي")).toBeFocused();
+  });
+
+  test("the orders' two tabs, drawn right to left: Left goes on to the finished orders and shows them", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ id: 7, name: "عبدالله الحربي" });
+    await page.goto("/");
+    await waitForMainPage(page);
+    await tabButton(page, "طلباتي").click();
+    const orders = page.locator('[data-entry]:not([hidden]) [data-screen="MyOrders"]');
+    const current = orders.getByRole("tab", { name: "طلبات جارية" });
+    const finished = orders.getByRole("tab", { name: "طلبات منتهية" });
+    await expect(
+      orders.getByRole("tabpanel", { name: "طلبات جارية" }).getByRole("listitem").first(),
+    ).toBeVisible();
+    await current.focus();
+    const start = await focusedX(page);
+    await page.keyboard.press("ArrowLeft");
+    await expect(finished).toBeFocused();
+    expect(await focusedX(page)).toBeLessThan(start);
+    await expect(finished).toHaveAttribute("aria-selected", "true");
+    await expect(
+      orders.getByRole("tabpanel", { name: "طلبات منتهية" }).getByRole("listitem").first(),
+    ).toBeVisible();
+    await expect(orders.getByRole("tabpanel", { name: "طلبات جارية" })).toBeHidden();
+    await page.keyboard.press("ArrowRight");
+    await expect(current).toBeFocused();
+    await expect(current).toHaveAttribute("aria-selected", "true");
+  });
+});

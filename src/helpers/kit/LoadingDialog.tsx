@@ -1,4 +1,5 @@
 // The error bar and the modal loading dialog, shared by every screen.
+import { useId } from "react";
 import type { BuildContext } from "@/app/context";
 import styles from "./LoadingDialog.module.css";
 
@@ -22,9 +23,11 @@ export const LoadingDialog = {
 };
 
 function LoadingDialogView() {
+  const id = useId();
+  // Its one text is its title; there is no body to describe it.
   return (
-    <div className={styles.card} role="alertdialog" aria-modal="true" aria-label="جاري التحميل" dir="rtl">
-      <span className={styles.text} data-autofocus tabIndex={-1}>
+    <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby={id} dir="rtl">
+      <span id={id} className={styles.text} data-autofocus tabIndex={-1}>
         جاري التحميل
       </span>
       <span className={styles.ring} aria-hidden="true" />

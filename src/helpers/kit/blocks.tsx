@@ -2,18 +2,33 @@
 import styles from "./blocks.module.css";
 import { MyText } from "./MyText";
 
+/**
+ * Names of the strip's first button (the settings picture): it opens the menu, or on the menu and the profile
+ * a fresh main page, and its name says which.
+ */
+const SETTINGS_NAMES = { menu: "قائمة الإعدادات", mainPage: "الصفحة الرئيسية" } as const;
+
+export interface TopButtons {
+  onSettings(): void;
+  onProfile(): void;
+  onCart(): void;
+  settingsOpens?: keyof typeof SETTINGS_NAMES;
+}
+
 export function BuildTopFloatingButtons({
   onSettings,
   onProfile,
   onCart,
-}: {
-  onSettings(): void;
-  onProfile(): void;
-  onCart(): void;
-}) {
+  settingsOpens = "menu",
+}: TopButtons) {
   return (
     <nav className={styles.strip} aria-label="اختصارات">
-      <button type="button" className={styles.stripButton} onClick={onSettings} aria-label="قائمة الإعدادات">
+      <button
+        type="button"
+        className={styles.stripButton}
+        onClick={onSettings}
+        aria-label={SETTINGS_NAMES[settingsOpens]}
+      >
         <img src="/assets/icons/settings_small.png" alt="" width={30} height={30} />
       </button>
       <button type="button" className={styles.stripButton} onClick={onCart} aria-label="السلة">

@@ -1,15 +1,11 @@
 // Pieces the three catalogue screens share: the red header with its turned title, and the two contact buttons.
 import type { ReactNode } from "react";
-import { BuildTopFloatingButtons } from "@/helpers/kit/blocks";
+import { BuildTopFloatingButtons, type TopButtons } from "@/helpers/kit/blocks";
 import { callShop, chatOnWhatsapp } from "../contact";
 import { shopWhatsappNumber } from "../settings";
 import styles from "./catalogBlocks.module.css";
 
-export interface HeaderButtons {
-  onSettings(): void;
-  onCart(): void;
-  onProfile(): void;
-}
+export type HeaderButtons = TopButtons;
 
 /** The header of the products and sizes screens: 35% of the screen height, title read bottom to top. */
 export function CatalogHeader({

@@ -1,8 +1,8 @@
-import { type ReactElement, Suspense, useEffect, useState } from "react";
+import { type ReactElement, Suspense, useEffect, useId, useState } from "react";
 import { markNextFrame } from "@/app/perfMarks";
 import { homeTab, screens } from "@/app/screenTable";
 import { useCheckUsers } from "@/helpers/state/useCheckUsers";
-import { CustomBottomNavBar } from "./CustomBottomNavBar";
+import { CustomBottomNavBar, tabId } from "./CustomBottomNavBar";
 import styles from "./MainPage.module.css";
 import { TabLoading } from "./TabLoading";
 
@@ -31,6 +31,7 @@ const guestPages: PageSet = [
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const signedIn = useCheckUsers();
+  const panelId = useId();
   const page = (signedIn ? signedInPages : guestPages)[currentIndex] ?? signedInPages[HOME_TAB];
 
   useEffect(() => markNextFrame("main-page-drawn"), []);
@@ -41,11 +42,17 @@ export function MainPage() {
     <div className={styles.page} dir="ltr" data-signed-in={signedIn}>
       {/* A tab shown again starts afresh: the key remounts it. Home and settings are the same page in both
           sets, so finding the stored user does not start them twice. */}
-      <div className={styles.pageArea} key={`${currentIndex}-${page.key}`}>
+      <div
+        className={styles.pageArea}
+        key={`${currentIndex}-${page.key}`}
+        id={panelId}
+        role="tabpanel"
+        aria-labelledby={tabId(panelId, currentIndex)}
+      >
         {/* Only the tab's own content waits for its code: the tab bar keeps the focus it was given. */}
         <Suspense fallback={<TabLoading />}>{page}</Suspense>
       </div>
-      <CustomBottomNavBar currentIndex={currentIndex} onTap={navigationTapped} />
+      <CustomBottomNavBar currentIndex={currentIndex} onTap={navigationTapped} panelId={panelId} />
     </div>
   );
 }

@@ -54,6 +54,25 @@ describe("MyOrders", () => {
     expect(app.backend.to("/api/myorders")).toHaveLength(2);
   });
 
+  test("from the keyboard the tabs are one stop: Left shows the finished list, Right the current one", async () => {
+    const app = open();
+    const current = await screen.findByRole("tab", { name: "طلبات جارية" });
+    const finished = screen.getByRole("tab", { name: "طلبات منتهية" });
+    // Each tab controls its own page.
+    expect(document.getElementById(current.getAttribute("aria-controls") ?? "")).toBe(panel("طلبات جارية"));
+    expect(document.getElementById(finished.getAttribute("aria-controls") ?? "")).toBe(panel("طلبات منتهية"));
+    await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
+    act(() => current.focus());
+    await app.user.keyboard("{ArrowLeft}");
+    expect(document.activeElement).toBe(finished);
+    expect(panel("طلبات منتهية").hidden).toBe(false);
+    expect(panel("طلبات جارية").hidden).toBe(true);
+    expect([current.tabIndex, finished.tabIndex]).toEqual([-1, 0]);
+    await app.user.keyboard("{ArrowRight}");
+    expect(document.activeElement).toBe(current);
+    expect(panel("طلبات جارية").hidden).toBe(false);
+  });
+
   test("the second current order, after a finished one in the answer, opens its own details", async () => {
     const app = open();
     const row = await within(panel("طلبات جارية")).findByRole("button", { name: /100013/ });

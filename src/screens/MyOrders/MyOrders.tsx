@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openMainPage, openProfile, openSettings } from "@/app/routes";
 import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
@@ -19,6 +19,8 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   // Also when opened on top of another screen: the back key never leaves the orders.
   useBackHandler(() => void showAlert(context, "warning"));
   const [tab, setTab] = useState(0);
+  const pagesId = useId();
+  const panelIds = [`${pagesId}-current`, `${pagesId}-finished`];
   // Each list loads its own copy, as the two tab pages do; a retry on either brings back both.
   const current = useOrders();
   const finished = useOrders();
@@ -41,14 +43,26 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
         <img className={styles.cartBig} src="/assets/icons/cart_big.png" alt="" width={180} height={180} />
       </ScreenHeader>
       <div className={styles.tabs}>
-        <MyTabBar index={tab} onChange={setTab} />
+        <MyTabBar index={tab} onChange={setTab} panelIds={panelIds} />
       </div>
       {/* Both pages are drawn with the screen, as its two tabs; the hidden one keeps its list. */}
       <div className={styles.pages}>
-        <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[0]} hidden={tab !== 0}>
+        <section
+          id={panelIds[0]}
+          className={styles.page}
+          role="tabpanel"
+          aria-label={ORDER_TABS[0]}
+          hidden={tab !== 0}
+        >
           <CurrentOrders orders={current} onRetry={retryFailed} />
         </section>
-        <section className={styles.page} role="tabpanel" aria-label={ORDER_TABS[1]} hidden={tab !== 1}>
+        <section
+          id={panelIds[1]}
+          className={styles.page}
+          role="tabpanel"
+          aria-label={ORDER_TABS[1]}
+          hidden={tab !== 1}
+        >
           <FinishedOrders orders={finished} onRetry={retryFailed} />
         </section>
       </div>

@@ -22,7 +22,7 @@ function open(list: Answer = { body: { message: true, data: three } }, remove?: 
   return { ...app, texts, bar };
 }
 
-const deleteButtons = () => screen.getAllByRole("button", { name: "حذف الاشعار" });
+const deleteButtons = () => screen.getAllByRole("button", { name: /^حذف الاشعار/ });
 
 describe("Notifications", () => {
   test("loads the customer's notifications and sets the count to their number", async () => {
@@ -43,6 +43,20 @@ describe("Notifications", () => {
     ]);
     expect(app.bar()).toBe("تم حذف الاشعار");
     expect(app.counter.notifyNumbers).toBe(2);
+  });
+
+  test.each([
+    { text: "جاري تجهيز طلبك", name: "حذف الاشعار: جاري تجهيز طلبك" },
+    // A row with no text to name keeps the plain name.
+    { text: "  ", name: "حذف الاشعار" },
+  ])("the delete button of the row '$text' is named '$name' and deletes that row", async ({ text, name }) => {
+    const list = [three[0], { id: 40, notification: text }, three[2]];
+    const app = open({ body: { message: true, data: list } }, { body: { message: true } });
+    await waitFor(() => expect(app.texts()).toHaveLength(3));
+    expect(new Set(deleteButtons().map((b) => b.getAttribute("aria-label"))).size).toBe(3);
+    await app.user.click(screen.getByRole("button", { name }));
+    await waitFor(() => expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]));
+    expect(app.backend.to("/api/deletenotification").map((r) => r.form.notification_id)).toEqual(["40"]);
   });
 
   test("deleting the last one leaves the empty text and a count of 0", async () => {
@@ -101,7 +115,7 @@ describe("Notifications", () => {
     act(() => void app.nav.push(<Notifications />, { name: "Notifications" }));
     let answer!: (r: Response) => void;
     backend.answer("/api/deletenotification", () => new Promise<Response>((r) => (answer = r)) as never);
-    await app.user.click((await screen.findAllByRole("button", { name: "حذف الاشعار" }))[0]!);
+    await app.user.click((await screen.findAllByRole("button", { name: /^حذف الاشعار/ }))[0]!);
     await waitFor(() => expect(backend.to("/api/deletenotification")).toHaveLength(1));
     const shown = vi.spyOn(app.messages, "show");
     act(() => app.nav.pop());

@@ -98,7 +98,8 @@ export function Notifications() {
             <button
               type="button"
               className={styles.delete}
-              aria-label="حذف الاشعار"
+              // Each row's button names its own message: a column of "delete" alone would not say which.
+              aria-label={n.notification.trim() ? `حذف الاشعار: ${n.notification}` : "حذف الاشعار"}
               onClick={() => ignoreFailure(_deleteNotification(n), "notification delete")}
             >
               <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

@@ -112,7 +112,7 @@ describe("Profile", () => {
   });
 
   test.each([
-    { button: "قائمة الإعدادات", stack: ["MainPage"] },
+    { button: "الصفحة الرئيسية", stack: ["MainPage"] },
     { button: "رجوع", stack: ["MainPage"] },
     { button: "السلة", stack: ["Profile", "CartScreen"] },
     { button: "فتح الملف الشخصي", stack: ["Profile", "Profile"] },

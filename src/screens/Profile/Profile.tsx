@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { loadProfile, type ProfileData, shownAddress } from "@/api/account";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openCart, openMainPage, openProfile } from "@/app/routes";
+import type { TopButtons } from "@/helpers/kit/blocks";
 import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
 import { showAlert } from "@/helpers/kit/exiteDialog";
 import { customLoading } from "@/helpers/kit/loading";
@@ -59,17 +60,18 @@ export function Profile() {
     { icon: "location.png", what: "العنوان", value: shownAddress(data.address) },
   ];
 
+  // Here the settings picture leads to the main page, and is named for it; the header hands the strip
+  // every member it is given.
+  const buttons: TopButtons = {
+    onSettings: toMainPage,
+    settingsOpens: "mainPage",
+    onCart: () => openCart(context),
+    onProfile: () => openProfile(context),
+  };
+
   return (
     <div className={styles.screen} dir="rtl" data-screen="Profile">
-      <ScreenHeader
-        title="حسابي"
-        buttons={{
-          onSettings: toMainPage,
-          onCart: () => openCart(context),
-          onProfile: () => openProfile(context),
-        }}
-        onBack={toMainPage}
-      />
+      <ScreenHeader title="حسابي" buttons={buttons} onBack={toMainPage} />
       <main className={styles.cards}>
         <ul>
           {cards.map((card) => (

@@ -75,7 +75,7 @@ describe("SettingsScreen", () => {
   });
 
   test.each([
-    { button: "قائمة الإعدادات", stack: ["Below", "MainPage"] },
+    { button: "الصفحة الرئيسية", stack: ["Below", "MainPage"] },
     { button: "رجوع", stack: ["Below", "MainPage"] },
     { button: "السلة", stack: ["Below", "SettingsScreen", "CartScreen"] },
     { button: "فتح الملف الشخصي", stack: ["Below", "SettingsScreen", "Profile"] },

@@ -53,6 +53,7 @@ export function SettingsScreen() {
         title="القائمة"
         buttons={{
           onSettings: toMainPage,
+          settingsOpens: "mainPage",
           onCart: () => openCart(context),
           onProfile: () => openProfile(context),
         }}

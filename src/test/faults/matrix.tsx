@@ -665,7 +665,7 @@ export const ROWS: Row[] = [
     endpoint: "deletenotification",
     screen: "Notifications",
     element: () => <Notifications />,
-    trigger: (app) => press(app, "حذف الاشعار"),
+    trigger: (app) => press(app, /^حذف الاشعار/),
     types: { message: "true", data: 31 },
     missing: {},
     shows: presses,
