@@ -273,9 +273,7 @@ async function carouselMotion(page: Page, ms: number) {
 }
 
 test.describe("the carousel and the ticker", () => {
-  test("slide, and under reduced motion the carousel jumps every 3 s and the ticker stands", async ({
-    page,
-  }) => {
+  test("slide, and under reduced motion the carousel keeps still and the ticker stands", async ({ page }) => {
     await page.goto("/");
     await waitForMainPage(page);
     await expect(home(page).getByRole("listitem").first()).toBeVisible();
@@ -284,9 +282,12 @@ test.describe("the carousel and the ticker", () => {
     expect(sliding.longestRun).toBeGreaterThan(10);
 
     await page.emulateMedia({ reducedMotion: "reduce" });
-    const jumping = await carouselMotion(page, 3600);
-    expect(jumping.moved).toBe(true);
-    expect(jumping.longestRun).toBeLessThanOrEqual(2);
+    await expect(home(page).getByRole("region", { name: "العروض" })).toHaveAttribute(
+      "data-autoplay",
+      "stopped",
+    );
+    const standing = await carouselMotion(page, 3600);
+    expect(standing.moved).toBe(false);
 
     const ticker = home(page).getByRole("marquee", { name: "الأخبار" });
     const still = await ticker.evaluate((el) => {

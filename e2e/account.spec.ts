@@ -88,7 +88,7 @@ test("forgotten password → the e-mailed code → a new password → the login 
   await change.getByRole("button", { name: "تأكيد", exact: true }).click();
   await announced(page, "يرجى تأكيد  كلمة المرور");
   await again.fill("كلمة سر 2026 ");
-  await expect(bar(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(bar(page)).toHaveCount(0, { timeout: 8000 });
   await change.getByRole("button", { name: "تأكيد", exact: true }).click();
   await announced(page, "كلمة المرور غير متطابقة");
   const eye = change.getByRole("button", { name: "إظهار كلمة المرور الجديدة" });
@@ -98,7 +98,7 @@ test("forgotten password → the e-mailed code → a new password → the login 
   await expect(fresh).toHaveAttribute("type", "text");
   await expect(again).toHaveAttribute("type", "password");
   await again.fill("كلمة سر 2026");
-  await expect(bar(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(bar(page)).toHaveCount(0, { timeout: 8000 });
   await snap(page, "change-password");
   await checked(page, "change password");
 

@@ -47,20 +47,20 @@ test("both fields empty: only the phone message, and nothing is sent", async ({ 
   expect(sent).toEqual([]);
 });
 
-test("two error bars asked for at once show one after the other, about 2 seconds each", async ({ page }) => {
+test("two error bars asked for at once show one after the other, about 5 seconds each", async ({ page }) => {
   await openLogin(page);
   await watchBar(page);
   const submit = page.getByRole("button", { name: "دخول" });
   await submit.click();
   await submit.click();
   await expect
-    .poll(async () => (await barLog(page)).filter((m) => m.to !== undefined).length, { timeout: 7000 })
+    .poll(async () => (await barLog(page)).filter((m) => m.to !== undefined).length, { timeout: 14_000 })
     .toBe(2);
   const log = await barLog(page);
   expect(log.map((m) => m.text)).toEqual(["من فضلك ادخل رقم الجوال", "من فضلك ادخل رقم الجوال"]);
   for (const m of log) {
-    expect(m.to! - m.from).toBeGreaterThan(1700);
-    expect(m.to! - m.from).toBeLessThan(2600);
+    expect(m.to! - m.from).toBeGreaterThan(4700);
+    expect(m.to! - m.from).toBeLessThan(6000);
   }
   expect(log[1]!.from).toBeGreaterThanOrEqual(log[0]!.to! - 50);
 });
@@ -97,7 +97,7 @@ test("a 500 answer shows Vostrel once, then that the shop could not be reached, 
   await page.getByLabel("رقم الجوال").fill("0500000000");
   await page.getByRole("button", { name: "دخول" }).click();
   await expect(page.getByTestId("message-bar")).toHaveText("Vostrel");
-  await expect(page.getByTestId("message-bar")).toHaveText("تعذر الاتصال بالمتجر", { timeout: 5000 });
+  await expect(page.getByTestId("message-bar")).toHaveText("تعذر الاتصال بالمتجر", { timeout: 8000 });
   expect((await barLog(page)).map((m) => m.text)).toEqual(["Vostrel", "تعذر الاتصال بالمتجر"]);
   await expect(page.getByLabel("رقم الجوال")).toHaveValue("0500000000");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();

@@ -202,7 +202,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 /** Settles: no entry animation, no error bar, no pending frame of a closing screen. */
 async function quiet(page: Page) {
-  await expect(page.getByTestId("message-bar")).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId("message-bar")).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(600);
 }
 

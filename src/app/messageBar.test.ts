@@ -1,33 +1,159 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MessageBar } from "./messageBar";
+import { type BarPlace, type Box, barPlacement, MessageBar, readingTimeMs } from "./messageBar";
+
+const letters = (n: number) => "ب".repeat(n);
+
+describe("readingTimeMs", () => {
+  test.each([
+    { text: "", ms: 5000 },
+    { text: "Vostrel", ms: 5000 },
+    { text: "من فضلك ادخل رقم الجوال", ms: 5000 },
+    { text: letters(83), ms: 5000 },
+    { text: letters(84), ms: 5040 },
+    { text: letters(200), ms: 12000 },
+    // Characters, not UTF-16 units: an emoji is one.
+    { text: "😀".repeat(100), ms: 6000 },
+  ])("$text.length units → $ms ms", ({ text, ms }) => {
+    expect(readingTimeMs(text)).toBe(ms);
+  });
+});
 
 describe("MessageBar", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
   afterEach(() => vi.useRealTimers());
 
-  test("two messages asked for at once show one after the other, 2 seconds each", () => {
+  /** Advances by `ms` and gives the text then on show. */
+  const textAfter = (bar: MessageBar, ms: number) => {
+    vi.advanceTimersByTime(ms);
+    return bar.current()?.text ?? null;
+  };
+
+  test("two messages asked for at once show one after the other, each for its own reading time", () => {
     const bar = new MessageBar();
+    const long = letters(100);
     bar.show("من فضلك ادخل رقم الجوال");
-    bar.show("Vostrel");
+    bar.show(long);
     expect(bar.current()?.text).toBe("من فضلك ادخل رقم الجوال");
-    vi.advanceTimersByTime(1999);
-    expect(bar.current()?.text).toBe("من فضلك ادخل رقم الجوال");
-    vi.advanceTimersByTime(1);
-    expect(bar.current()?.text).toBe("Vostrel");
-    vi.advanceTimersByTime(1999);
-    expect(bar.current()?.text).toBe("Vostrel");
-    vi.advanceTimersByTime(1);
-    expect(bar.current()).toBeNull();
+    expect(textAfter(bar, 4999)).toBe("من فضلك ادخل رقم الجوال");
+    expect(textAfter(bar, 1)).toBe(long);
+    expect(textAfter(bar, 5999)).toBe(long);
+    expect(textAfter(bar, 1)).toBeNull();
   });
 
-  test("a message asked for while the bar is empty again shows for its own 2 seconds", () => {
+  test("a message asked for while the bar is empty again shows for its own time", () => {
     const bar = new MessageBar();
     bar.show("a");
-    vi.advanceTimersByTime(2500);
+    vi.advanceTimersByTime(6000);
     bar.show("b");
-    vi.advanceTimersByTime(1900);
+    expect(textAfter(bar, 4900)).toBe("b");
+    expect(textAfter(bar, 100)).toBeNull();
+  });
+
+  test.each([
+    // Held at 3 s, 2 s are left after it.
+    { heldAt: 3000, left: 2000 },
+    // Held just before the end: at least a second after the hold.
+    { heldAt: 4900, left: 1000 },
+    { heldAt: 0, left: 5000 },
+  ])("held at $heldAt ms, it stays while held and $left ms after", ({ heldAt, left }) => {
+    const bar = new MessageBar();
+    bar.show("a");
+    bar.show("b");
+    vi.advanceTimersByTime(heldAt);
+    bar.pause();
+    expect(textAfter(bar, 60_000)).toBe("a");
+    bar.resume();
+    expect(textAfter(bar, left - 1)).toBe("a");
+    expect(textAfter(bar, 1)).toBe("b");
+    // The next message starts unheld, with its full time.
+    expect(textAfter(bar, 4999)).toBe("b");
+    expect(textAfter(bar, 1)).toBeNull();
+  });
+
+  test("holding twice needs one release; a release without a hold and a hold of no message change nothing", () => {
+    const bar = new MessageBar();
+    bar.pause();
+    bar.resume();
+    bar.show("a");
+    bar.resume();
+    expect(textAfter(bar, 2000)).toBe("a");
+    bar.pause();
+    vi.advanceTimersByTime(1000);
+    bar.pause();
+    bar.resume();
+    expect(textAfter(bar, 2999)).toBe("a");
+    expect(textAfter(bar, 1)).toBeNull();
+  });
+
+  test("dismissing ends the message on show, held or not, and the next one starts with its full time", () => {
+    const bar = new MessageBar();
+    const heard: (string | null)[] = [];
+    bar.subscribe(() => heard.push(bar.current()?.text ?? null));
+    bar.show("a");
+    bar.show("b");
+    bar.pause();
+    bar.dismiss();
     expect(bar.current()?.text).toBe("b");
-    vi.advanceTimersByTime(100);
+    expect(textAfter(bar, 4999)).toBe("b");
+    bar.dismiss();
+    bar.dismiss();
     expect(bar.current()).toBeNull();
+    expect(heard).toEqual(["a", "a", "b", null]);
+    // Nothing left running: no late end of "b" removes a message asked for afterwards.
+    bar.show("c");
+    expect(textAfter(bar, 4999)).toBe("c");
+  });
+
+  test("a fixed time is every message's time, whatever its length", () => {
+    const bar = new MessageBar(1);
+    bar.show(letters(500));
+    expect(textAfter(bar, 1)).toBeNull();
+  });
+});
+
+describe("barPlacement", () => {
+  const viewport = { width: 390, height: 844 };
+  const BAR = 60;
+  const box = (top: number, bottom: number, left = 20, right = 370): Box => ({ top, bottom, left, right });
+
+  test.each<{ name: string; keepClear: Box[]; current?: BarPlace; place: BarPlace }>([
+    { name: "nothing to keep clear", keepClear: [], place: "bottom" },
+    { name: "a button in the middle", keepClear: [box(400, 448)], place: "bottom" },
+    { name: "a button at the bottom", keepClear: [box(780, 828)], place: "top" },
+    { name: "a button at the top", keepClear: [box(10, 58)], place: "bottom" },
+    // Its focus ring would be under the bar.
+    { name: "a button ending 2 px above the bar", keepClear: [box(734, 782)], place: "top" },
+    { name: "a button ending 10 px above the bar", keepClear: [box(726, 774)], place: "bottom" },
+    { name: "a button scrolled out below the screen", keepClear: [box(900, 948)], place: "bottom" },
+    { name: "a control not laid out", keepClear: [box(800, 800, 0, 0)], place: "bottom" },
+    { name: "a small tab at the bottom edge", keepClear: [box(800, 844, 300, 344)], place: "top" },
+    // Covering 60 of 800 px at either end: no better place, the bar stays.
+    { name: "a field as tall as the screen", keepClear: [box(22, 822)], place: "bottom" },
+    {
+      name: "the same, while the bar is at the top",
+      keepClear: [box(22, 822)],
+      current: "top",
+      place: "top",
+    },
+    // The tapped button counts more than the tall field with the focus that the top would graze.
+    {
+      name: "a button at the bottom and a tall field",
+      keepClear: [box(780, 828), box(40, 700)],
+      place: "top",
+    },
+    // The focus moved to the other end: either place hides one, and the bar does not jump.
+    {
+      name: "a button at each end, from the bottom",
+      keepClear: [box(16, 64), box(780, 828)],
+      place: "bottom",
+    },
+    {
+      name: "a button at each end, from the top",
+      keepClear: [box(16, 64), box(780, 828)],
+      current: "top",
+      place: "top",
+    },
+  ])("$name: $place", ({ keepClear, current, place }) => {
+    expect(barPlacement(BAR, viewport, keepClear, current)).toBe(place);
   });
 });

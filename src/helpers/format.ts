@@ -2,7 +2,10 @@
 
 /** Latin digits grouped by thousands, at most two decimals: no locale data, whatever the device's. */
 function grouped(value: number): string {
-  const [whole = "0", fraction] = Math.abs(value).toFixed(2).replace(/\.?0+$/, "").split(".");
+  const [whole = "0", fraction] = Math.abs(value)
+    .toFixed(2)
+    .replace(/\.?0+$/, "")
+    .split(".");
   const sign = value < 0 && (whole !== "0" || fraction) ? "-" : "";
   const digits = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return fraction ? `${sign}${digits}.${fraction}` : `${sign}${digits}`;

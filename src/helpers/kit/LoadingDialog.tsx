@@ -4,7 +4,7 @@ import type { BuildContext } from "@/app/context";
 import styles from "./LoadingDialog.module.css";
 
 export const LoadingDialog = {
-  /** Shows `text` in the error bar for 2 seconds, queued behind any bar still showing. */
+  /** Shows `text` in the error bar for at least 5 seconds (longer for a longer text), queued behind any bar still showing. */
   showNotification(text: string, context: BuildContext): void {
     context.messages.show(text);
   },

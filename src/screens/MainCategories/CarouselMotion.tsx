@@ -21,10 +21,11 @@ export default function CarouselMotion({
   const [plugins] = useState(() => [
     Autoplay({
       delay: ADVANCE_MS,
-      // Holding still is decided by the carousel; a drag still stops it until the finger lifts.
+      // Moving and holding still are decided by the carousel; a drag still stops it until the finger lifts.
+      playOnInit: false,
       stopOnInteraction: false,
       stopOnFocusIn: false,
-      // Still every 3 seconds, but the next slide replaces the last one without sliding.
+      // Played by choice under less motion, the next slide replaces the last one without sliding.
       breakpoints: { "(prefers-reduced-motion: reduce)": { jump: true } },
     }),
   ]);

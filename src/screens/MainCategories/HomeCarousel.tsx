@@ -1,12 +1,14 @@
-// The home carousel: advances every 3 seconds, wraps around endlessly, the centred slide enlarged.
-// Its first frame is laid out by CSS alone (no measuring, no carousel code): the motion is fetched once
-// home is drawn and takes over the same slides.
+// The home carousel: advances every 3 seconds, wraps around endlessly, the centred slide enlarged; its button
+// stops it, and it stands still for a customer whose system asks for less motion. Its first frame is laid
+// out by CSS alone (no measuring, no carousel code): the motion is fetched once home is drawn and takes over
+// the same slides.
 import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { Slider } from "@/api/catalogue";
 import { siteImageBase } from "@/helpers/settings";
 import { logFailure } from "@/platform";
 import type { CarouselApi } from "./CarouselMotion";
 import styles from "./MainCategories.module.css";
+import { MotionButton, useMotion } from "./motion";
 import { useHold } from "./useHold";
 
 // Without its code (no connection and no cached copy) the carousel stays as first drawn, still.
@@ -71,9 +73,11 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
     };
   }, [emblaApi]);
 
-  // No motion while another page covers the home tab, or while the customer holds the carousel.
+  // No motion while another page covers the home tab, while the customer holds the carousel, or once it
+  // has been stopped.
   const { held, handlers } = useHold();
-  const still = paused || held;
+  const motion = useMotion();
+  const still = paused || held || !motion.moving;
   const stillNow = useRef(still);
   useEffect(() => {
     stillNow.current = still;
@@ -83,65 +87,78 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
     else autoplay.play();
   }, [emblaApi, still]);
 
-  // The plugin plays again when a drag ends, even over a carousel that is to hold still.
+  // The plugin plays again when a drag ends, even over a carousel that is to hold still; and it is set up
+  // afresh, stopped, when the motion setting changes (its jumps under less motion).
   useEffect(() => {
     if (!emblaApi) return undefined;
     const afterDrag = () => {
       if (stillNow.current) emblaApi.plugins().autoplay?.stop();
     };
-    emblaApi.on("pointerUp", afterDrag);
+    const afterSetUp = () => {
+      if (!stillNow.current) emblaApi.plugins().autoplay?.play();
+    };
+    emblaApi.on("pointerUp", afterDrag).on("reInit", afterSetUp);
     return () => {
-      emblaApi.off("pointerUp", afterDrag);
+      emblaApi.off("pointerUp", afterDrag).off("reInit", afterSetUp);
     };
   }, [emblaApi]);
 
   return (
-    <section
-      className={styles.carousel}
-      aria-roledescription="carousel"
-      aria-label="العروض"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the slides can be held still
-      tabIndex={0}
-      data-autoplay={playing ? "playing" : "stopped"}
-      style={{ "--drawn": drawn.length } as CSSProperties}
-      {...handlers}
-    >
-      <div className={styles.viewport} ref={setViewport}>
-        {/* Until the motion has taken over, CSS alone puts the first slide in the middle. */}
-        <div className={emblaApi ? styles.track : `${styles.track} ${styles.still}`}>
-          {drawn.map((slide, i) => {
-            const copy = i >= slides.length;
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id and never reorder
-                key={i}
-                className={i === selected ? `${styles.slide} ${styles.centred}` : styles.slide}
-                aria-hidden={copy || undefined}
-                data-slide={copy ? "copy" : "own"}
-                data-centred={i === selected || undefined}
-              >
-                <div className={styles.slideCard}>
-                  <img
-                    className={styles.slidePicture}
-                    src={slide ? siteImageBase() + slide.image : "/assets/icons/menu_bg.png"}
-                    alt=""
-                    loading={i === 0 ? "eager" : "lazy"}
-                    decoding="async"
-                  />
-                  <div className={styles.slideShade}>
-                    {slide && slide.text !== "" && <p className={styles.caption}>{slide.text}</p>}
+    <>
+      {/* Met before the slides it stops, by the keyboard and by a screen reader alike. */}
+      <MotionButton
+        what="العروض"
+        moving={motion.moving}
+        onToggle={motion.toggle}
+        className={styles.carouselMotion}
+      />
+      <section
+        className={styles.carousel}
+        aria-roledescription="carousel"
+        aria-label="العروض"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the slides can be held still
+        tabIndex={0}
+        data-autoplay={playing ? "playing" : "stopped"}
+        style={{ "--drawn": drawn.length } as CSSProperties}
+        {...handlers}
+      >
+        <div className={styles.viewport} ref={setViewport}>
+          {/* Until the motion has taken over, CSS alone puts the first slide in the middle. */}
+          <div className={emblaApi ? styles.track : `${styles.track} ${styles.still}`}>
+            {drawn.map((slide, i) => {
+              const copy = i >= slides.length;
+              return (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id and never reorder
+                  key={i}
+                  className={i === selected ? `${styles.slide} ${styles.centred}` : styles.slide}
+                  aria-hidden={copy || undefined}
+                  data-slide={copy ? "copy" : "own"}
+                  data-centred={i === selected || undefined}
+                >
+                  <div className={styles.slideCard}>
+                    <img
+                      className={styles.slidePicture}
+                      src={slide ? siteImageBase() + slide.image : "/assets/icons/menu_bg.png"}
+                      alt=""
+                      loading={i === 0 ? "eager" : "lazy"}
+                      decoding="async"
+                    />
+                    <div className={styles.slideShade}>
+                      {slide && slide.text !== "" && <p className={styles.caption}>{slide.text}</p>}
+                    </div>
                   </div>
                 </div>
-              </div>
-            );
-          })}
+              );
+            })}
+          </div>
         </div>
-      </div>
-      {wanted && viewport && (
-        <Suspense fallback={null}>
-          <CarouselMotion viewport={viewport} onReady={setEmblaApi} />
-        </Suspense>
-      )}
-    </section>
+        {wanted && viewport && (
+          <Suspense fallback={null}>
+            <CarouselMotion viewport={viewport} onReady={setEmblaApi} />
+          </Suspense>
+        )}
+      </section>
+    </>
   );
 }

@@ -53,7 +53,7 @@ describe("OrderDetails", () => {
       ["سعر الذبيحة :", "1,450 ريال"],
       ["حالة الطلب :", "قيد الانتظار"],
       ["حالة الدفع :", "الدفع بالتحويل البنكي"],
-      ["تاريخ الطلب :", "2025-05-01 10:00"],
+      ["تاريخ الطلب :", "1 مايو 2025، 10:00"],
     ]);
     expect(screen.getByRole("listitem").querySelector("img")?.getAttribute("src")).toBe(
       "http://localhost:3000/admin/users/images/naimi.png",
@@ -68,6 +68,17 @@ describe("OrderDetails", () => {
     open(answer({ items: [line({ time })] }));
     await waitFor(() => expect(blocks()).toHaveLength(1));
     expect(blocks()[0]?.[3]).toEqual(["وقت التوصيل :", shown]);
+  });
+
+  test.each([
+    { date: "2026-02-20", shown: "20 فبراير 2026" },
+    { date: "2024-05-01 14:03:22.045", shown: "1 مايو 2024، 14:03" },
+    { date: "قبل العيد", shown: "قبل العيد" },
+    { date: "", shown: "" },
+  ])("a line dated $date shows $shown", async ({ date, shown }) => {
+    open(answer({ items: [line({ date })] }));
+    await waitFor(() => expect(blocks()).toHaveLength(1));
+    expect(blocks()[0]?.at(-1)).toEqual(["تاريخ الطلب :", shown]);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { getOrder, type OrderLine, type ShownOrder } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
-import { formatPrice, shownSlot } from "@/helpers/format";
+import { formatDate, formatPrice, shownSlot } from "@/helpers/format";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { productImageBase } from "@/helpers/settings";
@@ -47,7 +47,7 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
         <Row label="سعر الذبيحة :" value={formatPrice(line.price)} />
         <Row label="حالة الطلب :" value={status} />
         <Row label="حالة الدفع :" value={paid} />
-        <Row label="تاريخ الطلب :" value={line.date} className={styles.twoLines} />
+        <Row label="تاريخ الطلب :" value={formatDate(line.date)} className={styles.twoLines} />
       </dl>
     </li>
   );
