@@ -82,10 +82,7 @@ test.describe("phone", () => {
     await page.goBack();
     await expect(sizes(page)).toHaveCount(0);
     await expect(home(page).getByRole("region", { name: "العروض" })).toBeVisible();
-    await expect(tabBar(page).getByRole("button", { name: "الرئيسية" })).toHaveAttribute(
-      "aria-current",
-      "page",
-    );
+    await expect(tabBar(page).getByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-current", "page");
   });
 
   test("a signed-in customer's products tab lists every product and opens its sizes", async ({
@@ -95,7 +92,7 @@ test.describe("phone", () => {
     await signIn({ id: 7, name: "عبدالله الحربي" });
     await page.goto("/");
     await expect(page.locator('[data-signed-in="true"]')).toBeVisible({ timeout: 15_000 });
-    await tabBar(page).getByRole("button", { name: "المنتجات" }).click();
+    await tabBar(page).getByRole("tab", { name: "المنتجات" }).click();
     const tab = home(page);
     await expect(tab.getByRole("heading", { name: "المنتجات" })).toBeVisible();
     await expect(tab.getByRole("listitem")).toHaveCount(14);
@@ -227,7 +224,7 @@ test.describe("tablet", () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await page.goBack();
 
-    await tabBar(page).getByRole("button", { name: "المنتجات" }).click();
+    await tabBar(page).getByRole("tab", { name: "المنتجات" }).click();
     await expect(home(page).getByRole("heading", { name: "المنتجات" })).toBeVisible();
     await picturesInView(page);
     await snap(page, "products-tablet");
