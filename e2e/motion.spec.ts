@@ -116,7 +116,8 @@ test.describe("the home's moving parts", () => {
   }) => {
     await openHome(page);
     await expect(carousel(page)).toHaveAttribute("data-autoplay", "playing");
-    expect(await timeouts(page, ADVANCE_MS)).toBe(1);
+    // While a slide is moving there is no next one waiting yet: one comes once it has settled.
+    await expect.poll(() => timeouts(page, ADVANCE_MS)).toBe(1);
     for (const what of ["العروض", "الأخبار"] as const) {
       expect(await missedTaps(page, what, "إيقاف"), what).toEqual([]);
     }
