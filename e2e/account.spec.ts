@@ -108,7 +108,7 @@ test("forgotten password → the e-mailed code → a new password → the login 
   await expect(page.locator("[data-entry]")).toHaveCount(1);
   await expect(top(page, "Login").getByRole("heading", { name: "تسجيل الدخول" })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
 });
 
 /** `code` shifted by `by` on every digit: a code the shop did not send. */
@@ -179,7 +179,7 @@ test("sign in → the profile shows the shop's data → the menu → sign out �
   await checked(page, "profile");
   // The back key asks whether to leave the app.
   await page.goBack();
-  await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
   await page.getByRole("button", { name: "الغاء" }).click();
 
   // The profile's own settings button leads home; the menu opens from another screen's strip.
@@ -228,7 +228,7 @@ test("a guest's menu: the sign-in entries ask for an account, the shop's pages o
 
   await menu.getByRole("button", { name: "شارك التطبيق" }).click();
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("برجاء تسجيل الدخول للمتابعه");
+  await expect(dialog).toContainText("برجاء تسجيل الدخول للمتابعة");
   await dialogStill(page);
   await snap(page, "settings-login-required");
   await checked(page, "login-required dialog");

@@ -265,9 +265,9 @@ test.describe("a shop that does not answer", () => {
     await signIn({ id: DEMO.id, name: DEMO.name });
     const cart = await cartWithOneLine(page);
     await waitForWorker(page);
-    await cart.getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart.getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     const payment = entry(page, "Payment");
-    await expect(payment.getByRole("heading", { name: "أستكمال الدفع" })).toBeFocused();
+    await expect(payment.getByRole("heading", { name: "استكمال الدفع" })).toBeFocused();
     const before = ordersOf(stoppable, DEMO.id);
     const posts = requestsTo(page, "/admin/api/makeorder");
 

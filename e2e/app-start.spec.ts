@@ -39,7 +39,7 @@ test("back on the main page asks to leave: cancel keeps the page, leave ends the
 
   await page.goBack();
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(dialog).toContainText("هل تريد الخروج من التطبيق؟");
   await expect(dialog.getByRole("heading", { name: "تنبيه" })).toBeFocused();
   await page.waitForTimeout(400);
   await snap(page, "leave-dialog");
@@ -66,7 +66,7 @@ for (const tab of ["الملف الشخصي", "المنتجات", "طلباتي"
 
     // Back on the login screen asks to leave rather than returning to the placeholder.
     await page.goBack();
-    await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+    await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
     await page.getByRole("button", { name: "الغاء" }).click();
 
     await page.getByRole("button", { name: "الذهاب إلى الصفحة الرئيسية" }).click();

@@ -69,9 +69,9 @@ test.describe("phone", () => {
     const heading = sizes(page).getByRole("heading", { name: "المنتجات" });
     await expect(heading).toBeFocused();
     const cards = sizes(page).getByRole("listitem");
-    await expect(cards).toHaveText(["صغير ( 10 - 12 كيلو )", "وسط ( 12 - 14 كيلو )", /نفذت الكميه/]);
+    await expect(cards).toHaveText(["صغير ( 10 - 12 كيلو )", "وسط ( 12 - 14 كيلو )", /نفدت الكمية/]);
     const soldOut = sizes(page).getByRole("button", { name: /كبير \( 14 - 16 كيلو \)/ });
-    await expect(soldOut).toContainText("نفذت الكميه");
+    await expect(soldOut).toContainText("نفدت الكمية");
     // Marked disabled for assistive technology; a tap still reaches it and must do nothing.
     await soldOut.click({ force: true });
     await expect(heading).toBeVisible();

@@ -176,11 +176,11 @@ test.describe("checkout", () => {
     await snap(page, "cart");
     // The arithmetic: the lines' sum, the coupon, the amount to pay.
     await expect(cart(page).getByRole("status", { name: "المجموع" })).toHaveText("150 ريال");
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).scrollIntoViewIfNeeded();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).scrollIntoViewIfNeeded();
     await snap(page, "cart-coupon");
 
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
-    await expect(payment(page).getByRole("heading", { name: "أستكمال الدفع" })).toBeFocused();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
+    await expect(payment(page).getByRole("heading", { name: "استكمال الدفع" })).toBeFocused();
     const posts: string[] = [];
     page.on("request", (r) => {
       if (new URL(r.url()).pathname === "/admin/api/makeorder") posts.push(r.url());
@@ -207,7 +207,7 @@ test.describe("checkout", () => {
     expect(posts, "one order posted").toHaveLength(1);
     expect(body, "the shop takes the cart's total").toMatchObject({ message: true });
     const dialog = page.getByRole("alertdialog", { name: "حالة الدفع" });
-    await expect(dialog).toContainText("تم عمل الطلب بنجاح و الدفع عند الإستلام");
+    await expect(dialog).toContainText("تم عمل الطلب بنجاح و الدفع عند الاستلام");
     await expect(dialog.getByRole("heading", { name: "حالة الدفع" })).toBeFocused();
     await dialog.getByRole("button", { name: "موافق" }).click();
     await waitForMainPage(page);
@@ -235,7 +235,7 @@ test.describe("checkout", () => {
     await openCartFromHeader(page);
     await applyCoupon(page, "WELCOME15", "135 ريال");
     await page.getByTestId("message-bar").waitFor({ state: "detached" });
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     const bank = payment(page).getByRole("button", { name: "التحويل البنكي" });
     await bank.click();
     await expect(bank).toHaveAttribute("aria-expanded", "true");
@@ -303,7 +303,7 @@ test.describe("sacrifices and bank cards", () => {
     await section("التقطيع").getByRole("radio", { name: "أرباع", exact: true }).click();
     await section("التغليف").getByRole("radio", { name: "كيس كبير داخل كرتون", exact: true }).click();
     await section("الرأس").getByRole("radio", { name: "ارغب", exact: true }).click();
-    await section("الكميه")
+    await section("الكمية")
       .getByRole("button", { name: /^زيادة/ })
       .click();
     await section("يوم التوصيل").getByRole("radio", { name: "يوم العيد", exact: true }).click();
@@ -317,7 +317,7 @@ test.describe("sacrifices and bank cards", () => {
     await waitForMainPage(page);
     await openCartFromHeader(page);
     const accountsAsked = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/payment-methods");
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     expect(new URL((await accountsAsked).url()).searchParams.get("cat_id")).toBe("4");
     await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
     await expect(payment(page).getByRole("group", { name: "مصرف الإنماء" })).toBeVisible();
@@ -357,7 +357,7 @@ test.describe("sacrifices and bank cards", () => {
     await signIn({ id: 7, name: "عبدالله الحربي" });
     await putLines(page, twoItems);
     await openCartFromHeader(page);
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
     const card = payment(page).getByRole("group", { name: "مصرف الراجحي" });
     await expect(card).toContainText("SA03 8000 0000 6080 1001 2345");
@@ -437,7 +437,7 @@ test.describe("accessibility of checkout", () => {
     await expect(amount(page)).toHaveText("80 ريال");
     await expect(cart(page).getByRole("list", { name: "منتجات السلة" }).getByRole("listitem")).toHaveCount(1);
 
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
     await expect(chooseButtons(page).first()).toBeVisible();
     expect(await faults(page), "payment").toEqual([]);
@@ -482,7 +482,7 @@ test.describe("accessibility of checkout", () => {
     });
     await putLines(page, twoItems);
     await openCartFromHeader(page);
-    await cart(page).getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     await payment(page).getByRole("button", { name: "التحويل البنكي" }).click();
     const cards = payment(page).getByRole("list", { name: "الحسابات البنكية" }).getByRole("listitem");
     await expect(cards).toHaveCount(2);

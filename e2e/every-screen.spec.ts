@@ -79,7 +79,7 @@ async function dialogRound(
 /** Escape on a screen whose back key asks to leave the app: the leave dialog, closed again by Escape. */
 async function escapeAsksToLeave(page: Page, state: string) {
   await page.keyboard.press("Escape");
-  await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
   await page.keyboard.press("Escape");
   await expect.soft(page.getByRole("alertdialog"), state).toHaveCount(0);
 }
@@ -123,7 +123,7 @@ for (const size of SIZES) {
       // The leave dialog over a tab, opened by Escape while the tab has the focus.
       await tabButton(page, "طلباتي").click();
       await page.keyboard.press("Escape");
-      await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+      await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
       await check(page, "leave dialog", { stops: 2 });
       await page.keyboard.press("Escape");
       await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -152,7 +152,7 @@ for (const size of SIZES) {
         page,
         menu.getByRole("button", { name: "شارك التطبيق" }),
         "menu sign-in dialog",
-        (d) => expect(d).toContainText("برجاء تسجيل الدخول للمتابعه"),
+        (d) => expect(d).toContainText("برجاء تسجيل الدخول للمتابعة"),
       );
       await menu.getByRole("button", { name: "الشروط والاحكام" }).click();
       await expect(entry(page, "Terms").getByRole("listitem").first()).toBeVisible();
@@ -160,7 +160,7 @@ for (const size of SIZES) {
       await escapeCloses(page, "Terms");
 
       await strip(page, "الإعدادات").click();
-      await entry(page, "SettingsScreen").getByRole("button", { name: "التواصل الاجتماعى" }).click();
+      await entry(page, "SettingsScreen").getByRole("button", { name: "التواصل الاجتماعي" }).click();
       await expect(entry(page, "Social").getByRole("listitem")).toHaveCount(4);
       await check(page, "social");
       await escapeCloses(page, "Social");
@@ -212,7 +212,7 @@ for (const size of SIZES) {
       await check(page, "map picker");
       await confirmPlace(page);
       await dialogRound(page, addButton(page), "login-required dialog (add to cart)", (d) =>
-        expect(d).toContainText("برجاءتسجيل الدخول للمتابعه"),
+        expect(d).toContainText("برجاء تسجيل الدخول للمتابعة"),
       );
       await escapeCloses(page, "ItemScreen");
     });
@@ -275,7 +275,7 @@ for (const size of SIZES) {
       const contact = entry(page, "ContactUs");
       await expect(contact.getByRole("heading", { name: "تواصل معنا" })).toBeVisible();
       await check(page, "contact");
-      await contact.getByLabel("ألاسم").fill(CUSTOMER.name);
+      await contact.getByLabel("الاسم").fill(CUSTOMER.name);
       await contact.getByLabel("رقم الجوال").fill("0551234567");
       await contact.getByLabel("رسالتك").fill("متى يصل طلبي؟");
       const send = contact.getByRole("button", { name: "ارسال الان" });
@@ -302,9 +302,9 @@ for (const size of SIZES) {
       const cart = entry(page, "CartScreen");
       await expect(cart.getByRole("list", { name: "منتجات السلة" }).getByRole("listitem")).toHaveCount(1);
       await check(page, "cart with a line");
-      await cart.getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+      await cart.getByRole("button", { name: "استكمال الطلب والدفع" }).click();
       const payment = entry(page, "Payment");
-      await expect(payment.getByRole("heading", { name: "أستكمال الدفع" })).toBeFocused();
+      await expect(payment.getByRole("heading", { name: "استكمال الدفع" })).toBeFocused();
       await check(page, "payment");
       await payment.getByRole("button", { name: "التحويل البنكي" }).click();
       await expect(

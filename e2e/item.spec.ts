@@ -89,7 +89,7 @@ test("a customer configures a carcass from home, picks a point on the map and ad
   await choose(page, "الرأس و الكراعين", "الرأس فقط");
   await choose(page, "شلوطة أو سلخ", "شلوطة");
   await choose(page, "الكرش و المصران", "الكرش فقط");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة الكيلو المفروم" }).click();
   await section(page, " عدد كيلو المفروم").getByRole("button", { name: "زيادة الكيلو المفروم" }).click();
   // 1 × 1550, 25 for singeing one animal, 2 minced kilos at 3.
@@ -171,10 +171,10 @@ test("backing out of the map keeps the location field empty, and the add button 
   await expect(field).toHaveText("حدد الموقع على الخريطة");
   await choose(page, "التغليف", "التكيس");
   await choose(page, "الرأس و الكراعين", "لا أرغب");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   await choose(page, "يوم التوصيل", "السبت");
   await item(page).getByRole("button", { name: "اضف الى السلة" }).click();
-  await expect(page.getByText("من فضلك حدد مكانك من علي الخريطة")).toBeVisible();
+  await expect(page.getByText("من فضلك حدد مكانك من على الخريطة")).toBeVisible();
   await expect(page.locator('[data-entry="CartScreen"]')).toHaveCount(0);
 });
 
@@ -183,7 +183,7 @@ test("the item page and the map picker: names, targets, selected state, axe", as
   await openItem(page);
   await choose(page, "التغليف", "التكيس");
   await choose(page, "يوم التوصيل", "السبت");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   expect(await faults(page), "item screen").toEqual([]);
   expect(await axeFaults(page, "ItemScreen"), "item screen").toEqual([]);
   await expect(priceBox(page)).toHaveText("1,550 ريال");
@@ -242,7 +242,7 @@ test("the choices are radio groups: the accessibility tree, arrow keys, one tab 
       - radio "الجموم" [checked=false]
       - radio "بحره" [checked=false]
   `);
-  await expect(section(page, "الكميه")).toMatchAriaSnapshot(`
+  await expect(section(page, "الكمية")).toMatchAriaSnapshot(`
     - group "الكمية":
       - button "زيادة الكمية"
       - text: "0"
@@ -252,7 +252,7 @@ test("the choices are radio groups: the accessibility tree, arrow keys, one tab 
   // Every choice but the place: the check sends the focus down to the location field.
   await choose(page, "التقطيع", "أرباع");
   await choose(page, "الرأس و الكراعين", "لا أرغب");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   await choose(page, "يوم التوصيل", "السبت");
   await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
   await expect(section(page, "اختر الوقت")).toMatchAriaSnapshot(`
@@ -297,7 +297,7 @@ test("a sacrifice from the products tab keeps the size picked before it, named b
 
   await choose(page, "التقطيع", "أرباع");
   await choose(page, "الرأس", "سلخ");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   await expect(priceBox(page)).toHaveText("1,850 ريال");
 
   await choose(page, "يوم التوصيل", "يوم العيد");

@@ -84,7 +84,7 @@ test("the demo customer signs in: the record is stored and the signed-in main pa
   expect(stored.userId).toBe(JSON.stringify(body.data.id));
   await expect(page.locator("[data-entry]")).toHaveCount(1);
   await page.goBack();
-  await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
 });
 
 test("a 500 answer shows Vostrel once, then that the shop could not be reached, and the screen stays as it was", async ({

@@ -244,7 +244,7 @@ async function round(page: Page, email = RECOVERY_EMAIL): Promise<string[]> {
     await seen(name);
   }
   await back();
-  await expect(page.getByRole("alertdialog")).toContainText("هل تريد من الخروج من التطبيق؟");
+  await expect(page.getByRole("alertdialog")).toContainText("هل تريد الخروج من التطبيق؟");
   await seen("leave dialog");
   await back();
   await openTab(page, "الرئيسية");
@@ -254,7 +254,7 @@ async function round(page: Page, email = RECOVERY_EMAIL): Promise<string[]> {
   await back();
   await strip(page, "الإعدادات").click();
   await entry(page, "SettingsScreen").getByRole("button", { name: "شارك التطبيق" }).click();
-  await expect(page.getByRole("alertdialog")).toContainText("برجاء تسجيل الدخول للمتابعه");
+  await expect(page.getByRole("alertdialog")).toContainText("برجاء تسجيل الدخول للمتابعة");
   await seen("SettingsScreen");
   await seen("menu sign-in dialog");
   await back();
@@ -340,7 +340,7 @@ async function round(page: Page, email = RECOVERY_EMAIL): Promise<string[]> {
     ["الاشعارات", "Notifications"],
     ["الشروط والاحكام", "Terms"],
     ["تواصل معنا", "ContactUs"],
-    ["التواصل الاجتماعى", "Social"],
+    ["التواصل الاجتماعي", "Social"],
   ] as const) {
     await strip(page, "الإعدادات").click();
     await entry(page, "SettingsScreen").getByRole("button", { name: row }).click();
@@ -377,7 +377,7 @@ async function round(page: Page, email = RECOVERY_EMAIL): Promise<string[]> {
   const cart = entry(page, "CartScreen");
   await expect(cart.getByRole("list", { name: "منتجات السلة" }).getByRole("listitem")).toHaveCount(1);
   await seen("CartScreen");
-  await cart.getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+  await cart.getByRole("button", { name: "استكمال الطلب والدفع" }).click();
   const payment = entry(page, "Payment");
   await payment.getByRole("button", { name: "التحويل البنكي" }).click();
   await expect(

@@ -175,6 +175,10 @@ async function checkState(page: Page, state: State) {
     const dialog = topDialog(page).getByRole(state.dialog.role ?? "alertdialog");
     await expect.soft(dialog, `${state.name}: title`).toHaveAccessibleName(state.dialog.title);
     await expect.soft(dialog, `${state.name}: body`).toHaveAccessibleDescription(state.dialog.body);
+    if (state.dialog.entry)
+      await expect
+        .soft(topDialog(page), `${state.name}: entry`)
+        .toHaveAttribute("data-entry", state.dialog.entry);
     return;
   }
   // Last, as it leaves the state: the header's settings picture goes where its name says, which is not the
@@ -210,7 +214,8 @@ interface State {
   controls?: number;
   /** How many back or close arrows the state draws. */
   arrows?: number;
-  dialog?: { title: string; body: string; role?: "dialog" | "alertdialog" };
+  /** `entry`: which dialog it is, where dialogs read alike. */
+  dialog?: { title: string; body: string; role?: "dialog" | "alertdialog"; entry?: string };
 }
 
 const toLogin = async (page: Page) => {
@@ -271,8 +276,8 @@ const toCartWithLine = async (page: Page) => {
 };
 const toPayment = async (page: Page) => {
   await toCartWithLine(page);
-  await entry(page, "CartScreen").getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
-  await expect(entry(page, "Payment").getByRole("heading", { name: "أستكمال الدفع" })).toBeVisible();
+  await entry(page, "CartScreen").getByRole("button", { name: "استكمال الطلب والدفع" }).click();
+  await expect(entry(page, "Payment").getByRole("heading", { name: "استكمال الدفع" })).toBeVisible();
 };
 const toReview = async (page: Page) => {
   await toPayment(page);
@@ -289,7 +294,8 @@ const toDetails = async (page: Page) => {
 /** The road itself waited for the screen: nothing more to wait for. */
 const nothingMore = async () => {};
 
-const LEAVE = "هل تريد من الخروج من التطبيق؟ ";
+const LEAVE = "هل تريد الخروج من التطبيق؟ ";
+const SIGN_IN = "برجاء تسجيل الدخول للمتابعة";
 
 const STATES: State[] = [
   // A guest's screens.
@@ -334,7 +340,7 @@ const STATES: State[] = [
   },
   {
     name: "social",
-    reach: fromMenu("التواصل الاجتماعى", "Social", async (page) => {
+    reach: fromMenu("التواصل الاجتماعي", "Social", async (page) => {
       await expect(entry(page, "Social").getByRole("listitem")).toHaveCount(4);
     }),
     arrows: 1,
@@ -357,7 +363,8 @@ const STATES: State[] = [
   },
   { name: "map picker", reach: toPicker, arrows: 1 },
 
-  // A guest's dialogs: three of them titled "تنبيه", told apart by their bodies.
+  // A guest's dialogs, all titled "تنبيه": the leave dialog told apart by its body, the three sign-in dialogs
+  // (one request, asked in the same words) by what confirming does.
   {
     name: "leave dialog",
     reach: async (page) => {
@@ -372,7 +379,7 @@ const STATES: State[] = [
       await home(page, { quick: true });
       await strip(page, "الملف الشخصي").click();
     },
-    dialog: { title: "تنبيه", body: "برجاء تسجيل الدخول للمتابعة" },
+    dialog: { title: "تنبيه", body: SIGN_IN, entry: "loginAlert" },
   },
   {
     name: "sign-in dialog of the add button",
@@ -380,7 +387,7 @@ const STATES: State[] = [
       await toFilledItem(page);
       await addButton(page).click();
     },
-    dialog: { title: "تنبيه", body: "برجاءتسجيل الدخول للمتابعه" },
+    dialog: { title: "تنبيه", body: SIGN_IN, entry: "showAlertLogin" },
   },
   {
     name: "sign-in dialog of the menu",
@@ -388,7 +395,7 @@ const STATES: State[] = [
       await toMenu(page);
       await entry(page, "SettingsScreen").getByRole("button", { name: "شارك التطبيق" }).click();
     },
-    dialog: { title: "تنبيه", body: "برجاء تسجيل الدخول للمتابعه" },
+    dialog: { title: "تنبيه", body: SIGN_IN, entry: "displayAuthDialog" },
   },
 
   // The customer's screens.
@@ -515,7 +522,7 @@ const STATES: State[] = [
         .getByRole("button", { name: "تأكيد الطلب" })
         .click();
     },
-    dialog: { title: "حالة الدفع", body: "تم عمل الطلب بنجاح و الدفع عند الإستلام" },
+    dialog: { title: "حالة الدفع", body: "تم عمل الطلب بنجاح و الدفع عند الاستلام" },
   },
   {
     name: "loading dialog",
@@ -539,7 +546,7 @@ const STATES: State[] = [
     reach: async (page) => {
       await fromMenu("تواصل معنا", "ContactUs", nothingMore)(page);
       const contact = entry(page, "ContactUs");
-      await contact.getByLabel("ألاسم").fill(CUSTOMER.name);
+      await contact.getByLabel("الاسم").fill(CUSTOMER.name);
       await contact.getByLabel("رقم الجوال").fill("0551234567");
       await contact.getByLabel("رسالتك").fill("متى يصل طلبي؟");
       await contact.getByRole("button", { name: "ارسال الان" }).click();
@@ -561,7 +568,12 @@ test.describe("every screen and dialog: names that say what each control does", 
 });
 
 test("no two dialogs read alike: those titled alike differ by their bodies", () => {
-  // Each state above checks that its dialog reads so in the browser.
-  const read = STATES.flatMap((s) => (s.dialog ? [`${s.dialog.title} — ${s.dialog.body}`] : []));
+  // Each state above checks that its dialog reads so in the browser. The sign-in dialogs ask one thing in
+  // one text, wherever it is asked: they count once.
+  const read = STATES.flatMap((s) =>
+    s.dialog && s.dialog.body !== SIGN_IN ? [`${s.dialog.title} — ${s.dialog.body}`] : [],
+  );
   expect(new Set(read).size).toBe(read.length);
+  const signIn = STATES.flatMap((s) => (s.dialog?.body === SIGN_IN ? [s.dialog.entry] : []));
+  expect(new Set(signIn)).toEqual(new Set(["loginAlert", "showAlertLogin", "displayAuthDialog"]));
 });

@@ -44,7 +44,7 @@ function walkOrder(dataDir: string, bill: string, ...args: string[]) {
 
 async function openOrdersTab(page: Page) {
   await tabButton(page, "طلباتي").click();
-  await expect(top(page, "MyOrders").getByRole("heading", { name: "طلباتى" })).toBeVisible();
+  await expect(top(page, "MyOrders").getByRole("heading", { name: "طلباتي" })).toBeVisible();
 }
 
 test("a placed order: current list, details, receipt, delivered; a notification deleted", async ({
@@ -84,7 +84,7 @@ test("a placed order: current list, details, receipt, delivered; a notification 
   await top(page, "MyOrders").getByRole("tab", { name: "طلبات جارية" }).click();
   await row.click();
   const details = top(page, "OrderDetails");
-  await expect(details.getByRole("heading", { name: "نفاصيل الطلب" })).toBeVisible();
+  await expect(details.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
   await expect(details.getByRole("listitem")).toHaveCount(1);
   await expect(details.getByRole("definition")).toContainText(["الدفع بالتحويل البنكي"]);
   await expect(details.getByRole("region", { name: "اجمالي المبلغ" })).toContainText("170 ريال");
@@ -181,7 +181,7 @@ test("the shop's pages: about, terms, contact and social", async ({ page, signIn
   await expect(contact.getByRole("heading", { name: "تواصل معنا" })).toBeVisible();
   await checked(page, "contact");
   await snap(page, "contact");
-  await contact.getByLabel("ألاسم").fill("عبدالله الحربي");
+  await contact.getByLabel("الاسم").fill("عبدالله الحربي");
   await contact.getByLabel("رقم الجوال").fill("0551234567");
   await contact.getByLabel("رسالتك").fill("متى يصل طلبي؟");
   await contact.getByRole("button", { name: "ارسال الان" }).click();
@@ -196,7 +196,7 @@ test("the shop's pages: about, terms, contact and social", async ({ page, signIn
 
   await tabButton(page, "الاعدادات").click();
   await top(page, "AboutApp").getByRole("button", { name: "الإعدادات" }).click();
-  await top(page, "SettingsScreen").getByRole("button", { name: "التواصل الاجتماعى" }).click();
+  await top(page, "SettingsScreen").getByRole("button", { name: "التواصل الاجتماعي" }).click();
   const social = top(page, "Social");
   await expect(social.getByRole("listitem")).toHaveCount(4);
   await checked(page, "social");
@@ -204,6 +204,6 @@ test("the shop's pages: about, terms, contact and social", async ({ page, signIn
   // A browser opens the backend's link in a new window (answered here: the journeys stay offline).
   await page.context().route("https://twitter.com/**", (route) => route.fulfill({ body: "twitter" }));
   const popup = page.waitForEvent("popup");
-  await social.getByRole("button", { name: "تابعنا علي تويتر" }).click();
+  await social.getByRole("button", { name: "تابعنا على تويتر" }).click();
   expect((await popup).url()).toContain("twitter.com/tovrina_sa");
 });

@@ -74,7 +74,7 @@ export async function chooseAll(page: Page) {
   await choose(page, "التقطيع", "أرباع");
   await choose(page, "التغليف", "التكيس");
   await choose(page, "الرأس و الكراعين", "لا أرغب");
-  await section(page, "الكميه").getByRole("button", { name: "زيادة الكمية" }).click();
+  await section(page, "الكمية").getByRole("button", { name: "زيادة الكمية" }).click();
   await choose(page, "يوم التوصيل", "السبت");
   await choose(page, "اختر الوقت", "مساءً من 4 إلى 8");
 }

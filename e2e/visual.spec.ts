@@ -131,7 +131,7 @@ test.describe("at twice the default text size", () => {
     await snap(page, "home-200");
 
     await home(page).getByRole("list").getByRole("button", { name: "ذبيحة نعيمي", exact: true }).click();
-    const badge = sizes(page).getByText("نفذت الكميه", { exact: true });
+    const badge = sizes(page).getByText("نفدت الكمية", { exact: true });
     await expect(badge).toBeVisible();
     await snap(page, "sizes-200");
     const fit = await badge.evaluate((el) => ({

@@ -168,7 +168,7 @@ try {
       await page.waitForTimeout(300);
     }
 
-    await page.getByRole("button", { name: "أستكمال الطلب والدفع" }).click();
+    await page.getByRole("button", { name: "استكمال الطلب والدفع" }).click();
     const cash = page
       .locator('[data-entry="Payment"]')
       .getByRole("button", { name: "الدفع كاش عند الاستلام" });

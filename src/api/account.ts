@@ -4,6 +4,7 @@ import type { BuildContext } from "@/app/context";
 import { loginAnswerUser, type StoredUser } from "@/helpers/state/session";
 import { type AnswerOutcome, textOf } from "@/model/catalog";
 import { asObject, DecodeError } from "@/model/decode";
+import { T } from "@/strings/ar";
 import { type ApiResult, type Failed, request } from "./transport";
 
 /** An action's answer: done (with what it gave), refused (with the shop's "data"), or no usable answer. */
@@ -72,10 +73,8 @@ export interface ProfileData {
 }
 
 /** The shop stores "address" for a customer who never gave one. */
-export const NO_ADDRESS = "لا يوجد عنوان";
-
 export function shownAddress(address: string): string {
-  return address === "address" ? NO_ADDRESS : address;
+  return address === "address" ? T.profile.noAddress : address;
 }
 
 /**

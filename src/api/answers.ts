@@ -2,7 +2,7 @@
 // shop's reason, failures say the shop could not be reached.
 import type { BuildContext } from "@/app/context";
 import type { AnswerOutcome } from "@/model/catalog";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type ApiResult, busyReason, type Failed } from "./transport";
 
 export type { AnswerOutcome } from "@/model/catalog";
@@ -39,7 +39,7 @@ export function sayFailed(context: BuildContext, result: Failed): void {
     if (result.shown !== reason) context.messages.show(reason);
     return;
   }
-  context.messages.show(NO_CONNECTION);
+  context.messages.show(T.answers.noConnection);
 }
 
 /** After an action was refused: the shop's reason, or the action's own text. */

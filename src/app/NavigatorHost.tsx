@@ -1,5 +1,6 @@
 // Draws the stack: the top entry live, pages beneath it kept mounted but hidden and inert.
 import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { T } from "@/strings/ar";
 import { EntryContext, useBuildContext } from "./context";
 import styles from "./NavigatorHost.module.css";
 import type { Entry } from "./navigation";
@@ -16,7 +17,9 @@ export function NavigatorHost() {
   const topName = entries[topPage]?.name ?? "";
   useEffect(() => {
     document.title =
-      isScreenName(topName) && topName !== "Splash" ? `${SCREEN_TITLES[topName]} - توفرينا` : "توفرينا";
+      isScreenName(topName) && topName !== "Splash"
+        ? T.app.documentTitle(SCREEN_TITLES[topName])
+        : T.app.name;
   }, [topName]);
   return (
     <>

@@ -1,5 +1,6 @@
 // One per stack entry: a screen that fails to load or draw shows a notice; the entries beneath stay drawn.
 import { Component, type ReactNode } from "react";
+import { T } from "@/strings/ar";
 import styles from "./ScreenErrorBoundary.module.css";
 
 /** A lazy screen whose code could not be fetched (offline, or a deploy replaced the chunks). */
@@ -55,16 +56,16 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <main className={styles.notice} dir="rtl">
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          {chunk ? "تعذر فتح الصفحة" : "حدث خطأ غير متوقع"}
+          {chunk ? T.screenError.notFetched : T.screenError.failed}
         </h1>
-        <p className={styles.text}>{chunk ? "تأكد من وجود انترنت ثم أعد المحاولة" : "أعد المحاولة"}</p>
+        <p className={styles.text}>{chunk ? T.screenError.notFetchedHint : T.screenError.failedHint}</p>
         <div className={styles.buttons}>
           <button type="button" className={styles.retry} onClick={this.retry}>
-            إعادة المحاولة
+            {T.answers.retry}
           </button>
           {this.props.onBack && (
             <button type="button" className={styles.back} onClick={this.props.onBack}>
-              رجوع
+              {T.common.back}
             </button>
           )}
         </div>

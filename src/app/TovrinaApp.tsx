@@ -4,6 +4,7 @@ import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { Prefs } from "@/helpers/state/Prefs";
 import { appCounter } from "@/helpers/state/useCounter";
 import { Splash } from "@/screens/Splash/Splash";
+import { T } from "@/strings/ar";
 import { AppProviders } from "./AppProviders";
 import type { BuildContext } from "./context";
 import { appEnded, endApp } from "./exit";
@@ -26,7 +27,7 @@ export function TovrinaApp() {
   if (ended) {
     return (
       <main className={styles.ended} dir="rtl" lang="ar">
-        <p>تم إغلاق التطبيق</p>
+        <p>{T.app.ended}</p>
       </main>
     );
   }

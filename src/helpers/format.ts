@@ -1,4 +1,5 @@
 // How figures and shop texts are written wherever the app shows them.
+import { SENT, T } from "@/strings/ar";
 
 /** Latin digits grouped by thousands, at most two decimals: no locale data, whatever the device's. */
 function grouped(value: number): string {
@@ -17,28 +18,16 @@ function grouped(value: number): string {
  */
 export function formatPrice(amount: number | string | null | undefined): string {
   const value = typeof amount === "string" && amount.trim() !== "" ? Number(amount) : amount;
-  if (typeof value !== "number" || !Number.isFinite(value)) return `${amount ?? ""} ريال`.trimStart();
-  return `${grouped(value)} ريال`;
+  if (typeof value !== "number" || !Number.isFinite(value))
+    return `${amount ?? ""} ${T.format.riyal}`.trimStart();
+  return `${grouped(value)} ${T.format.riyal}`;
 }
 
 /**
  * The Gregorian months as the customer reads them. Kept by hand rather than taken from `Intl`: "ar-SA" alone
  * may mean the Hijri calendar and gives Arabic-Indic digits, and older WebViews name some months otherwise.
  */
-const MONTHS = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "مايو",
-  "يونيو",
-  "يوليو",
-  "أغسطس",
-  "سبتمبر",
-  "أكتوبر",
-  "نوفمبر",
-  "ديسمبر",
-] as const;
+const MONTHS = T.format.months;
 
 /** "2025-05-01", "2025-05-01 10:00", "2024-05-01 14:03:22.045", "2026-02-26T10:15:00.000Z", "…+03:00". */
 const SHOP_DATE =
@@ -90,12 +79,14 @@ export function formatDate(text: string | null | undefined): string {
   const offset = zone === undefined ? 0 : SAUDI_OFFSET_MINUTES - zoneMinutes(zone);
   const shown = new Date(at + offset * 60_000);
   const date = `${shown.getUTCDate()} ${MONTHS[shown.getUTCMonth()]} ${shown.getUTCFullYear()}`;
-  return hasTime ? `${date}، ${two(shown.getUTCHours())}:${two(shown.getUTCMinutes())}` : date;
+  return hasTime
+    ? `${date}${T.format.timeAfter}${two(shown.getUTCHours())}:${two(shown.getUTCMinutes())}`
+    : date;
 }
 
 /** What a line stored without a slot carries as its time: kept as stored and sent, never shown. */
-export const NO_SLOT_TIME = "اضحية";
-export const NO_SLOT_SHOWN = "بدون وقت محدد";
+export const NO_SLOT_TIME = SENT.sacrifice;
+export const NO_SLOT_SHOWN = T.format.noSlot;
 
 /** A line's delivery time as shown: "بدون وقت محدد" where it was stored without one. */
 export function shownSlot(time: string | null | undefined): string {

@@ -53,6 +53,10 @@ export const leafletMapView: MapViewService = {
     const icon = L.divIcon({ className: "map-pin", html: PIN, iconSize: [36, 48], iconAnchor: [18, 46] });
     let marker: ReturnType<typeof L.marker> | null = null;
     map.on("click", (e) => options.onTap({ lat: e.latlng.lat, lng: e.latlng.lng }));
+    // Leaflet does not notice its box resizing (the address bar above it wraps): the centre would drift.
+    const resized =
+      typeof ResizeObserver === "function" ? new ResizeObserver(() => map.invalidateSize()) : null;
+    resized?.observe(container);
     return {
       moveTo(center, zoom, animate = false) {
         const target: [number, number] = [center.lat, center.lng];
@@ -70,6 +74,7 @@ export const leafletMapView: MapViewService = {
           : null;
       },
       destroy() {
+        resized?.disconnect();
         map.off();
         map.remove();
       },

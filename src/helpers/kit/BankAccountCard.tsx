@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { BuildContext } from "@/app/context";
 import { compactIban, groupIban } from "@/helpers/format";
 import { platform } from "@/platform";
+import { T } from "@/strings/ar";
 import styles from "./BankAccountCard.module.css";
 import { BankLogo } from "./BankLogo";
 
@@ -22,13 +23,9 @@ export interface BankAccountLabels {
   iban: string;
 }
 
-export const COPIED_ACCOUNT = "تم نسخ رقم الحساب";
-export const COPIED_IBAN = "تم نسخ رقم الايبان";
-const COPY_FAILED = "تعذر النسخ";
-
 async function copy(context: BuildContext, text: string, said: string): Promise<void> {
   const done = await platform().share.copyText(text);
-  context.messages.show(done ? said : COPY_FAILED, "notice");
+  context.messages.show(done ? said : T.bankCard.copyFailed, "notice");
 }
 
 function CopyIcon() {
@@ -105,20 +102,20 @@ export function BankAccountCard({
             <button
               type="button"
               className={styles.copy}
-              onClick={() => void copy(context, number, COPIED_ACCOUNT)}
+              onClick={() => void copy(context, number, T.bankCard.accountCopied)}
             >
               <CopyIcon />
-              نسخ رقم الحساب
+              {T.bankCard.copyAccount}
             </button>
           )}
           {iban !== "" && (
             <button
               type="button"
               className={styles.copy}
-              onClick={() => void copy(context, iban, COPIED_IBAN)}
+              onClick={() => void copy(context, iban, T.bankCard.ibanCopied)}
             >
               <CopyIcon />
-              نسخ الايبان
+              {T.bankCard.copyIban}
             </button>
           )}
         </div>

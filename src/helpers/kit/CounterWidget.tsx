@@ -1,4 +1,5 @@
 // The quantity stepper. It never changes its own value: it proposes one and its owner redraws it.
+import { T } from "@/strings/ar";
 import styles from "./controls.module.css";
 
 export interface CounterWidgetProps {
@@ -31,7 +32,7 @@ export function decreaseValue({
 }
 
 export function CounterWidget(props: CounterWidgetProps) {
-  const { value, decimalPlaces = 0, onChanged, label = "الكمية", field = label } = props;
+  const { value, decimalPlaces = 0, onChanged, label = T.counter.quantity, field = label } = props;
   const up = increaseValue(props);
   const down = decreaseValue(props);
   return (
@@ -40,7 +41,7 @@ export function CounterWidget(props: CounterWidgetProps) {
       <button
         type="button"
         className={styles.counterButton}
-        aria-label={`زيادة ${field}`}
+        aria-label={T.counter.increase(field)}
         aria-disabled={up === null || undefined}
         onClick={() => up !== null && onChanged(up)}
       >
@@ -55,7 +56,7 @@ export function CounterWidget(props: CounterWidgetProps) {
       <button
         type="button"
         className={styles.counterButton}
-        aria-label={`إنقاص ${field}`}
+        aria-label={T.counter.decrease(field)}
         aria-disabled={down === null || undefined}
         onClick={() => down !== null && onChanged(down)}
       >

@@ -1,6 +1,7 @@
 // The error bar and the modal loading dialog, shared by every screen.
 import { useId } from "react";
 import type { BuildContext } from "@/app/context";
+import { T } from "@/strings/ar";
 import styles from "./LoadingDialog.module.css";
 
 export const LoadingDialog = {
@@ -28,7 +29,7 @@ function LoadingDialogView() {
   return (
     <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby={id} dir="rtl">
       <span id={id} className={styles.text} data-autofocus tabIndex={-1}>
-        جاري التحميل
+        {T.common.loading}
       </span>
       <span className={styles.ring} aria-hidden="true" />
     </div>

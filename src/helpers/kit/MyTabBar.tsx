@@ -1,9 +1,10 @@
 // The two-tab bar of the my-orders screen, and the arrow keys that every tab list of the app shares.
 import type { KeyboardEvent } from "react";
+import { T } from "@/strings/ar";
 import styles from "./controls.module.css";
 import { MyText } from "./MyText";
 
-export const ORDER_TABS = ["طلبات جارية", "طلبات منتهية"] as const;
+export const ORDER_TABS = [T.orders.tabs.current, T.orders.tabs.finished] as const;
 
 const ARROW_STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowLeft: -1 };
 

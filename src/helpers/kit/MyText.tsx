@@ -1,4 +1,4 @@
-// One line of styled text; what does not fit ends with an ellipsis.
+// Styled text that wraps onto more lines rather than losing its end (a narrow phone, a large text size).
 import type { CSSProperties } from "react";
 import styles from "./controls.module.css";
 

@@ -1,15 +1,15 @@
 // Under a load that failed: what happened and a way to try again. The screen's own indicator stays above.
-import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import styles from "./RetryNotice.module.css";
 
 export function RetryNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.notice} dir="rtl">
       <p className={styles.text} role="alert">
-        {NO_CONNECTION}
+        {T.answers.noConnection}
       </p>
       <button type="button" className={styles.button} onClick={onRetry}>
-        {RETRY}
+        {T.answers.retry}
       </button>
     </div>
   );

@@ -45,9 +45,12 @@ export function sanitizeShopHtml(html: string): string {
 }
 
 /** Backend HTML in the shop's text style (16px, medium, black, justified). The sanitised text is shown as is. */
-export function SafeHtml({ html, className }: { html: string; className?: string }) {
+export function SafeHtml({ html, className, label }: { html: string; className?: string; label?: string }) {
+  // A named region the keyboard can reach and scroll when the text is longer than its box.
+  const region = label ? { role: "region", "aria-label": label, tabIndex: 0 } : {};
   return (
     <div
+      {...region}
       className={className ? `${styles.body} ${className}` : styles.body}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above by a strict allowlist
       dangerouslySetInnerHTML={{ __html: sanitizeShopHtml(html) }}

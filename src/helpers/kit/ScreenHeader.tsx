@@ -1,6 +1,7 @@
 // The red header band of the orders, notifications and shop-page screens: a picture, the title turned to
 // read bottom to top, the shortcut strip and, where the screen has one, the back arrow at the top left.
 import type { ReactNode } from "react";
+import { T } from "@/strings/ar";
 import { BuildTopFloatingButtons } from "./blocks";
 import type { HeaderButtons } from "./catalogBlocks";
 import styles from "./ScreenHeader.module.css";
@@ -50,7 +51,7 @@ export function BackArrow({ onBack, className }: { onBack(): void; className?: s
     <button
       type="button"
       className={className ? `${styles.back} ${className}` : styles.back}
-      aria-label="رجوع"
+      aria-label={T.common.back}
       onClick={onBack}
     >
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">

@@ -1,4 +1,5 @@
 // The blocks many screens share: the header shortcut strip, the product tile and the settings row.
+import { T } from "@/strings/ar";
 import styles from "./blocks.module.css";
 import { MyText } from "./MyText";
 
@@ -6,7 +7,7 @@ import { MyText } from "./MyText";
  * Names of the strip's first button (the settings picture): it opens the menu, or on the menu and the profile
  * a fresh main page, and its name says which.
  */
-const SETTINGS_NAMES = { menu: "قائمة الإعدادات", mainPage: "الصفحة الرئيسية" } as const;
+const SETTINGS_NAMES = { menu: T.shortcuts.settingsMenu, mainPage: T.shortcuts.mainPage } as const;
 
 export interface TopButtons {
   onSettings(): void;
@@ -22,7 +23,7 @@ export function BuildTopFloatingButtons({
   settingsOpens = "menu",
 }: TopButtons) {
   return (
-    <nav className={styles.strip} aria-label="اختصارات">
+    <nav className={styles.strip} aria-label={T.shortcuts.name}>
       <button
         type="button"
         className={styles.stripButton}
@@ -31,10 +32,15 @@ export function BuildTopFloatingButtons({
       >
         <img src="/assets/icons/settings_small.png" alt="" width={30} height={30} />
       </button>
-      <button type="button" className={styles.stripButton} onClick={onCart} aria-label="السلة">
+      <button type="button" className={styles.stripButton} onClick={onCart} aria-label={T.shortcuts.cart}>
         <img src="/assets/icons/cart_small.png" alt="" width={30} height={30} />
       </button>
-      <button type="button" className={styles.stripButton} onClick={onProfile} aria-label="فتح الملف الشخصي">
+      <button
+        type="button"
+        className={styles.stripButton}
+        onClick={onProfile}
+        aria-label={T.shortcuts.profile}
+      >
         <img src="/assets/icons/profile_small.png" alt="" width={30} height={30} />
       </button>
     </nav>

@@ -1,6 +1,7 @@
 // Pieces the three catalogue screens share: the red header with its turned title, and the two contact buttons.
 import type { ReactNode } from "react";
 import { BuildTopFloatingButtons, type TopButtons } from "@/helpers/kit/blocks";
+import { T } from "@/strings/ar";
 import { callShop, chatOnWhatsapp } from "../contact";
 import { shopWhatsappNumber } from "../settings";
 import styles from "./catalogBlocks.module.css";
@@ -22,7 +23,7 @@ export function CatalogHeader({
     <header className={styles.header}>
       <div className={styles.titleBox}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          المنتجات
+          {T.catalog.title}
         </h1>
       </div>
       <div className={stripLower ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
@@ -37,10 +38,10 @@ export function CatalogHeader({
 export function FloatingContactButtons({ onCall, onWhatsapp }: { onCall(): void; onWhatsapp(): void }) {
   return (
     <div className={styles.fabs}>
-      <button type="button" className={styles.fab} onClick={onCall} aria-label="اتصل بنا">
+      <button type="button" className={styles.fab} onClick={onCall} aria-label={T.catalog.call}>
         <img src="/assets/icons/telephone-call.png" alt="" width={56} height={56} decoding="async" />
       </button>
-      <button type="button" className={styles.fab} onClick={onWhatsapp} aria-label="واتساب">
+      <button type="button" className={styles.fab} onClick={onWhatsapp} aria-label={T.catalog.whatsapp}>
         <img src="/assets/icons/whatsapp.png" alt="" width={56} height={56} decoding="async" />
       </button>
     </div>
@@ -65,7 +66,7 @@ export function CatalogScreen({ screen, children }: { screen: string; children: 
 export function NoProducts() {
   return (
     <p className={styles.empty} data-autofocus tabIndex={-1}>
-      لا يوجد منتجات
+      {T.catalog.noProducts}
     </p>
   );
 }

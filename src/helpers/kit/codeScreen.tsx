@@ -1,6 +1,7 @@
 // What the code check and change-password screens share: a plain title bar with a back arrow, the logo, the button.
 import type { ReactNode } from "react";
 import { useBuildContext } from "@/app/context";
+import { T } from "@/strings/ar";
 import styles from "./codeScreen.module.css";
 
 /**
@@ -22,7 +23,12 @@ export function CodeScreen({
   return (
     <div className={styles.screen} dir="rtl" data-screen={screen}>
       <header className={styles.titleBar}>
-        <button type="button" className={styles.back} aria-label="رجوع" onClick={() => context.nav.pop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={T.common.back}
+          onClick={() => context.nav.pop()}
+        >
           {/* Points right: back in a right-to-left page. */}
           <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">
             <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="currentColor" />

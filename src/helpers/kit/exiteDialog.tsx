@@ -2,6 +2,7 @@
 
 import { type ReactNode, useId } from "react";
 import type { BuildContext } from "@/app/context";
+import { T } from "@/strings/ar";
 import styles from "./exiteDialog.module.css";
 
 export type DialogKind = "warning";
@@ -49,14 +50,14 @@ function FancyDialog({
           </svg>
         </div>
         <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
-          تنبيه
+          {T.warning.title}
         </h2>
         <p id={`${id}-desc`} className={styles.description}>
           {description}
         </p>
         <div className={styles.buttons}>
           <button type="button" className={`${styles.button} ${styles.solid}`} onClick={onCancel}>
-            الغاء
+            {T.warning.cancel}
           </button>
           <button
             type="button"
@@ -90,8 +91,8 @@ export const exiteDialog = {
   /** Asks whether to leave the app; "خروج" ends it at once. */
   showAlert(context: BuildContext, _kind: DialogKind = "warning"): Promise<unknown> {
     return open(context, "showAlert", {
-      description: "هل تريد من الخروج من التطبيق؟ ",
-      confirmText: "خروج",
+      description: T.warning.leave,
+      confirmText: T.warning.leaveConfirm,
       confirmLook: "light",
       onConfirm: () => void context.doors.endApp(),
     });
@@ -100,8 +101,8 @@ export const exiteDialog = {
   /** Login required; confirming leaves the login screen alone on the stack. */
   showAlertLogin(context: BuildContext): Promise<unknown> {
     return open(context, "showAlertLogin", {
-      description: "برجاءتسجيل الدخول للمتابعه",
-      confirmText: "تسجيل الدخول",
+      description: T.warning.signInFirst,
+      confirmText: T.warning.signIn,
       confirmLook: "solid",
       confirmSmall: true,
       onConfirm: () => context.doors.openLogin(context, "resetTo"),
@@ -111,8 +112,8 @@ export const exiteDialog = {
   /** Login required; confirming opens the login screen over the dialog. */
   loginAlert(context: BuildContext): Promise<unknown> {
     return open(context, "loginAlert", {
-      description: "برجاء تسجيل الدخول للمتابعة",
-      confirmText: "تسجيل الدخول",
+      description: T.warning.signInFirst,
+      confirmText: T.warning.signIn,
       confirmLook: "light",
       onConfirm: () => context.doors.openLogin(context, "push"),
     });

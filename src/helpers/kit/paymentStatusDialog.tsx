@@ -1,6 +1,7 @@
 // The one-button outcome dialog "حالة الدفع" of the payment and bank transfer screens.
 import { useId } from "react";
 import type { BuildContext } from "@/app/context";
+import { T } from "@/strings/ar";
 import styles from "./paymentStatusDialog.module.css";
 
 export interface PaymentStatusOptions {
@@ -23,14 +24,18 @@ function PaymentStatusDialog({ content, size, onOk }: PaymentStatusOptions) {
       dir="rtl"
     >
       <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
-        حالة الدفع
+        {T.paymentStatus.title}
       </h2>
-      <p id={`${id}-content`} className={styles.content} style={{ fontSize: `${size / 16}rem` }}>
+      <p
+        id={`${id}-content`}
+        className={styles.content}
+        style={{ fontSize: `${Math.max(size, 14) / 16}rem` }}
+      >
         {content}
       </p>
       <div className={styles.actions}>
         <button type="button" className={styles.ok} onClick={onOk}>
-          موافق
+          {T.common.ok}
         </button>
       </div>
     </section>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Terms } from "../Terms/Terms";
@@ -59,7 +59,7 @@ describe.each(screens)("$name", ({ name, title, element, html }) => {
     },
   ])("$fault: the indicator stays with the retry under it; $recover shows the text", async (row) => {
     const app = open(element, name, row.fail);
-    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", T.answers.noConnection);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(app.messages.current()?.text ?? null).toBe(row.bar);
 

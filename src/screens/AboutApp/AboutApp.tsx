@@ -9,6 +9,7 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { SafeHtml } from "@/helpers/kit/SafeHtml";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { T } from "@/strings/ar";
 import styles from "./AboutApp.module.css";
 
 /** The fifth tab, for everybody: the shop's text about the app. */
@@ -23,7 +24,7 @@ export function AboutApp() {
     <main className={styles.screen} dir="rtl" data-screen="AboutApp">
       {loading ? (
         <>
-          <h1 className="visually-hidden">عن التطبيق</h1>
+          <h1 className="visually-hidden">{T.about.title}</h1>
           <div className={styles.waiting}>
             {customLoading()}
             {failed && <RetryNotice onRetry={retry} />}
@@ -33,14 +34,14 @@ export function AboutApp() {
         <>
           {/* No back arrow: a main-page tab. */}
           <ScreenHeader
-            title="عن التطبيق"
+            title={T.about.title}
             buttons={{
               onSettings: () => openSettings(context),
               onCart: () => openCart(context),
               onProfile: () => openProfile(context),
             }}
           />
-          <SafeHtml html={about} className={styles.text} />
+          <SafeHtml html={about} className={styles.text} label={T.about.title} />
         </>
       )}
       <ShopContactButtons />

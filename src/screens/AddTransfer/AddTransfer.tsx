@@ -17,7 +17,7 @@ import { useStillOpen } from "@/helpers/liveness";
 import { storedUserId } from "@/helpers/state/session";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure, platform } from "@/platform";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import styles from "./AddTransfer.module.css";
 import { checkTransfer, transferFields } from "./transferForm";
 
@@ -96,12 +96,12 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       return;
     }
     if (outcome.kind === "refused") {
-      sayRefused(context, outcome.data, REFUSED.receipt);
+      sayRefused(context, outcome.data, T.answers.refused.receipt);
       return;
     }
-    LoadingDialog.showNotification("تم الدفع بنجاح", context);
+    LoadingDialog.showNotification(T.transfer.paid, context);
     void showPaymentStatus(context, {
-      content: "تم ارسال التحويل بنجاح",
+      content: T.transfer.sent,
       size: 12,
       onOk: () => openMyOrders(context, { showBackArrow: true }, "resetTo"),
     });
@@ -112,7 +112,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
     <button
       type="button"
       className={loading ? `${styles.back} ${styles.backOnPage}` : styles.back}
-      aria-label="رجوع"
+      aria-label={T.common.back}
       onClick={() => openMainPage(context, "replace")}
     >
       <ArrowIcon />
@@ -122,10 +122,10 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   if (loading) {
     return (
       <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
-        <h1 className="visually-hidden">التحويل البنكي</h1>
+        <h1 className="visually-hidden">{T.transfer.title}</h1>
         {backArrow}
         <div className={styles.spinnerBox}>
-          <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+          <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
         </div>
       </main>
     );
@@ -137,7 +137,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       <header className={styles.header}>
         <div className={styles.titleBox}>
           <h1 className={styles.title} data-autofocus tabIndex={-1}>
-            التحويل البنكي
+            {T.transfer.title}
           </h1>
         </div>
         {backArrow}
@@ -145,21 +145,21 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       <div className={styles.column}>
         {accounts.state === "loading" ? (
           <div className={`${styles.accountCard} ${styles.accountWait}`}>
-            <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+            <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
           </div>
         ) : accounts.failed ? (
           <div className={`${styles.accountCard} ${styles.accountWait}`}>
             <RetryNotice onRetry={accounts.retry} />
           </div>
         ) : shown.length > 0 ? (
-          <section className={styles.accounts} aria-label="حساب المتجر">
+          <section className={styles.accounts} aria-label={T.transfer.account}>
             {shown.map((account, i) => (
               <BankAccountCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever replaced whole
                 key={i}
                 context={context}
                 bank={account}
-                labels={{ name: "الاسم   ", account: "الحساب   ", iban: "الايبان  " }}
+                labels={T.transfer.labels}
                 logoSize={110}
                 heading={<h2 className={styles.bankName}>{account.name}</h2>}
                 large
@@ -167,13 +167,11 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
             ))}
           </section>
         ) : (
-          <p className={`${styles.accountCard} ${styles.noAccount}`}>
-            تعذر عرض حساب المتجر الآن، يمكنك إرسال بيانات التحويل
-          </p>
+          <p className={`${styles.accountCard} ${styles.noAccount}`}>{T.transfer.noAccount}</p>
         )}
-        <LabelTextField controller={name} label="الاسم" keyboardType="name" />
-        <LabelTextField controller={phone} label="رقم الجوال" keyboardType="phone" />
-        <LabelTextField controller={bank} label="اسم البنك المحول منه" />
+        <LabelTextField controller={name} label={T.transfer.name} keyboardType="name" />
+        <LabelTextField controller={phone} label={T.common.phone} keyboardType="phone" />
+        <LabelTextField controller={bank} label={T.transfer.bank} />
         <button
           type="button"
           className={styles.receipt}
@@ -183,10 +181,10 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
             void getImageCamera();
           }}
         >
-          <span>صورة الايصال</span>
+          <span>{T.transfer.receipt}</span>
           {picture ? (
             <svg className={styles.receiptIcon} viewBox="0 0 24 24" width="28" height="28" role="img">
-              <title>تم اختيار الصورة</title>
+              <title>{T.transfer.pictureChosen}</title>
               <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
             </svg>
           ) : (
@@ -200,11 +198,11 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
         </button>
         {sending ? (
           <div className={styles.sendingBox}>
-            <span className={styles.spinner} role="progressbar" aria-label="جاري الارسال" />
+            <span className={styles.spinner} role="progressbar" aria-label={T.transfer.sending} />
           </div>
         ) : (
           <button type="button" className={styles.pay} onClick={() => void _addTransfer()}>
-            دفع
+            {T.transfer.pay}
           </button>
         )}
       </div>

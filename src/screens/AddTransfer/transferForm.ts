@@ -1,5 +1,6 @@
 // The receipt form's checks, in their order, and the "addtransfer" form parts.
 import type { UploadField } from "@/platform";
+import { T } from "@/strings/ar";
 
 export interface TransferForm {
   name: string;
@@ -10,10 +11,11 @@ export interface TransferForm {
 
 /** The first check that fails, as the error bar shows it; null when the form may be sent. */
 export function checkTransfer({ name, phone, bank, picture }: TransferForm): string | null {
-  if (name.trim() === "") return "من فضلك ادخل الاسم كاملا";
-  if (phone.trim() === "") return "من فضلك ادخل رقم الجوال";
-  if (bank.trim() === "") return "من فضلك ادخل اسم البنك";
-  if (picture === null) return "من فضلك حمل صورة الايصال";
+  const { checks } = T.transfer;
+  if (name.trim() === "") return checks.name;
+  if (phone.trim() === "") return checks.phone;
+  if (bank.trim() === "") return checks.bank;
+  if (picture === null) return checks.picture;
   return null;
 }
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { Item } from "@/DB/item";
 import type { PaymentInputs } from "@/screens/Payment/Payment";
-import { couponKept } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
@@ -49,7 +49,7 @@ describe("CartScreen", () => {
     const app = await open([]);
     expect(screen.getByText("لا يوجد طلبات")).toBeTruthy();
     expect(screen.queryByRole("textbox", { name: "كوبون الخصم" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "أستكمال الطلب والدفع" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "استكمال الطلب والدفع" })).toBeNull();
     await waitFor(() => expect([app.counter.ordersNumber, app.counter.total]).toEqual([0, 0]));
     // The way back to the products, in the cart's place.
     await app.user.click(screen.getByRole("button", { name: "تصفح المنتجات" }));
@@ -94,7 +94,7 @@ describe("CartScreen", () => {
     // The arithmetic on the screen: the lines' sum, the coupon, what is left.
     expect(screen.getByRole("status", { name: "المجموع" }).textContent).toBe("400 ريال");
     expect(amount().textContent).toBe("350 ريال");
-    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    await app.user.click(screen.getByRole("button", { name: "استكمال الطلب والدفع" }));
     expect(app.stack()).toEqual(["Payment"]);
     const inputs = topScreenProps<PaymentInputs>(app.nav);
     expect({ ...inputs, cartItems: inputs.cartItems.map((l) => l.title) }).toEqual({
@@ -111,7 +111,7 @@ describe("CartScreen", () => {
 
   test("opened from the item screen, payment gets its category and location", async () => {
     const app = await open(threeLines(), { categoryId: 4, lat: "21.4", lng: "39.8" });
-    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    await app.user.click(screen.getByRole("button", { name: "استكمال الطلب والدفع" }));
     expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({
       total: 400,
       lat: "21.4",
@@ -145,7 +145,7 @@ describe("CartScreen", () => {
         expect(couponLine().textContent).toBe("");
         expect(couponField().value).toBe("EID100");
         expect(await storedLines()).toHaveLength(3);
-        await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+        await app.user.click(screen.getByRole("button", { name: "استكمال الطلب والدفع" }));
         expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({ total: 400, couponId: null });
       },
     );
@@ -218,12 +218,15 @@ describe("CartScreen", () => {
 
     bars.mockClear();
     await tryCode("EID100");
-    expect(bars.mock.calls.map(([text]) => text)).toEqual(["انتهت صلاحية الكوبون", couponKept("TOV50")]);
+    expect(bars.mock.calls.map(([text]) => text)).toEqual([
+      "انتهت صلاحية الكوبون",
+      T.cart.couponKept("TOV50"),
+    ]);
     expect([amount().textContent, couponLine().textContent]).toEqual(["350 ريال", "خصم TOV50: 50 ريال"]);
 
     await tryCode("TOV80");
     expect([amount().textContent, couponLine().textContent]).toEqual(["320 ريال", "خصم TOV80: 80 ريال"]);
-    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    await app.user.click(screen.getByRole("button", { name: "استكمال الطلب والدفع" }));
     expect(topScreenProps<PaymentInputs>(app.nav)).toMatchObject({ total: 320, couponId: 2 });
   });
 
@@ -308,7 +311,7 @@ describe("CartScreen", () => {
 
   test("a guest who proceeds finds the login screen alone, and the lines stay stored", async () => {
     const app = await open(threeLines(), {}, { user: undefined });
-    await app.user.click(screen.getByRole("button", { name: "أستكمال الطلب والدفع" }));
+    await app.user.click(screen.getByRole("button", { name: "استكمال الطلب والدفع" }));
     expect(app.stack()).toEqual(["Login"]);
     expect(await storedLines()).toHaveLength(3);
   });

@@ -30,7 +30,7 @@ import { afterPaint } from "@/helpers/timing/afterPaint";
 import { drawAside } from "@/helpers/timing/drawAside";
 import { holdPictures } from "@/helpers/timing/heldPictures";
 import { logFailure } from "@/platform";
-import { couponKept, REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import styles from "./CartScreen.module.css";
 import { amountToPay, cartTotal, paymentLocation } from "./cartAmount";
 import { linesDrawnFirst } from "./firstDraw";
@@ -68,14 +68,14 @@ const CartLineView = memo(function CartLineView({
           {line.weightTitle !== null && line.weightTitle !== "" && (
             <span className={styles.weight}>{line.weightTitle}</span>
           )}
-          <span>{`الكمية : ${line.quantity}`}</span>
+          <span>{T.cart.quantity(line.quantity)}</span>
           <span>{formatPrice(line.total)}</span>
         </span>
       </button>
       <button
         type="button"
         className={styles.delete}
-        aria-label={`حذف ${line.title}`}
+        aria-label={T.cart.remove(line.title)}
         onClick={() => onRemove(index)}
       >
         <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
@@ -126,7 +126,7 @@ function CartFilled({
   }, [allDrawn]);
   return (
     <>
-      <ul className={styles.lines} aria-label="منتجات السلة">
+      <ul className={styles.lines} aria-label={T.cart.lines}>
         {lines.slice(0, drawnCount).map((line, i) => (
           <CartLineView
             key={line.rowid}
@@ -147,40 +147,40 @@ function CartFilled({
               className={styles.couponField}
               value={coupon.text}
               onChange={(e) => coupon.setText(e.target.value)}
-              placeholder="كوبون الخصم"
-              aria-label="كوبون الخصم"
+              placeholder={T.cart.coupon}
+              aria-label={T.cart.coupon}
               autoComplete="off"
               autoCapitalize="characters"
             />
             <button type="button" className={styles.check} onClick={onCheck}>
-              تحقق
+              {T.cart.check}
             </button>
           </div>
           <div className={styles.amountBox}>
             {/* The arithmetic: the lines' sum, the coupon taken off it, what is left to pay. */}
             <p className={styles.subtotal}>
-              <span id={subtotalLabel}>المجموع</span>{" "}
+              <span id={subtotalLabel}>{T.cart.subtotal}</span>{" "}
               <output aria-labelledby={subtotalLabel}>{formatPrice(subtotal)}</output>
             </p>
             {/* Always there, so that the coupon line is announced when it comes and when it changes. */}
             <p
               className={styles.couponLine}
               role="status"
-              aria-label="الخصم"
+              aria-label={T.cart.discount}
               aria-live="polite"
               aria-atomic="true"
             >
               {couponLine && <CouponText {...couponLine} />}
             </p>
             <span id={amountLabel} className={styles.amountLabel}>
-              المبلغ الاجمالي
+              {T.cart.amount}
             </span>
             <output className={styles.amount} aria-labelledby={amountLabel} aria-live="polite">
               {formatPrice(amount)}
             </output>
           </div>
           <button type="button" className={styles.proceed} onClick={onProceed}>
-            أستكمال الطلب والدفع
+            {T.cart.proceed}
           </button>
         </>
       )}
@@ -342,7 +342,7 @@ export function CartScreen(inputs: CartScreenInputs) {
   const _submitCoupon = async () => {
     const code = coupon.text;
     if (code.length === 0) {
-      context.messages.show("من فضلك ادخل كود الخصم", "notice");
+      context.messages.show(T.cart.noCoupon, "notice");
       return;
     }
     const user = await readStoredUser();
@@ -355,14 +355,14 @@ export function CartScreen(inputs: CartScreenInputs) {
         sayFailed(context, outcome);
         return;
       case "refused":
-        sayRefused(context, outcome.data, REFUSED.coupon);
-        if (appliedNow.current) context.messages.show(couponKept(appliedNow.current.code), "notice");
+        sayRefused(context, outcome.data, T.answers.refused.coupon);
+        if (appliedNow.current) context.messages.show(T.cart.couponKept(appliedNow.current.code), "notice");
         return;
       case "accepted": {
         const next = { code: code.trim(), ...outcome.coupon };
         appliedNow.current = next;
         setApplied(next);
-        context.messages.show("تم تفعيل الكوبون بنجاح", "notice");
+        context.messages.show(T.cart.couponAccepted, "notice");
       }
     }
   };
@@ -394,7 +394,7 @@ export function CartScreen(inputs: CartScreenInputs) {
       <header className={loading ? "visually-hidden" : styles.header}>
         <div className={loading ? undefined : styles.titleBox}>
           <h1 className={loading ? undefined : styles.title} data-autofocus tabIndex={-1}>
-            سلة الشراء
+            {T.cart.title}
           </h1>
         </div>
         {!loading && (
@@ -402,7 +402,7 @@ export function CartScreen(inputs: CartScreenInputs) {
             <button
               type="button"
               className={styles.back}
-              aria-label="رجوع"
+              aria-label={T.common.back}
               onClick={() => openMainPage(context, "replace")}
             >
               <ArrowIcon />
@@ -425,13 +425,13 @@ export function CartScreen(inputs: CartScreenInputs) {
           <div className={styles.body}>
             {cartItems.length === 0 ? (
               <div className={styles.emptyBox}>
-                <p className={styles.empty}>لا يوجد طلبات</p>
+                <p className={styles.empty}>{T.cart.empty}</p>
                 <button
                   type="button"
                   className={styles.browse}
                   onClick={() => openMainPage(context, "replace")}
                 >
-                  تصفح المنتجات
+                  {T.cart.browse}
                 </button>
               </div>
             ) : (

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { ChangePassword } from "./ChangePassword";
@@ -82,12 +82,12 @@ describe("ChangePassword", () => {
     },
     { body: { message: false, data: "\tكلمة المرور غير صحيحة " }, bar: "كلمة المرور غير صحيحة" },
     { body: { message: "true", data: "تم" }, bar: "تم" },
-    { body: { message: false, data: 0 }, bar: REFUSED.newPassword },
-    { body: { message: false, data: { password: "قصيرة" } }, bar: REFUSED.newPassword },
-    { body: { message: false, data: null }, bar: REFUSED.newPassword },
-    { body: { message: false, data: "" }, bar: REFUSED.newPassword },
-    { body: { message: false, data: "  " }, bar: REFUSED.newPassword },
-    { body: { message: null }, bar: REFUSED.newPassword },
+    { body: { message: false, data: 0 }, bar: T.answers.refused.newPassword },
+    { body: { message: false, data: { password: "قصيرة" } }, bar: T.answers.refused.newPassword },
+    { body: { message: false, data: null }, bar: T.answers.refused.newPassword },
+    { body: { message: false, data: "" }, bar: T.answers.refused.newPassword },
+    { body: { message: false, data: "  " }, bar: T.answers.refused.newPassword },
+    { body: { message: null }, bar: T.answers.refused.newPassword },
   ])("a refusal $body says '$bar'", async ({ body, bar }) => {
     const app = open(new FakeBackend().answer("/api/rechangepass", { body }));
     await pressAndSettle(app);
@@ -95,14 +95,14 @@ describe("ChangePassword", () => {
   });
 
   test.each<{ what: string; answer: Answer; bars: string[] }>([
-    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
-    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", T.answers.noConnection] },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
     {
       what: "no connection",
       answer: () => {
         throw new TypeError("Failed to fetch");
       },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
   ])("$what says $bars", async ({ answer, bars }) => {
     const app = open(new FakeBackend().answer("/api/rechangepass", answer));

@@ -4,6 +4,7 @@ import { CodeScreen, codeButtonClass } from "@/helpers/kit/codeScreen";
 import { IconTextFiled } from "@/helpers/kit/fields";
 import { type TextController, useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
+import { T } from "@/strings/ar";
 import styles from "./ChangePassword.module.css";
 import { _changePassword } from "./changePasswordRequest";
 
@@ -51,7 +52,7 @@ export function ChangePassword({ email }: ChangePasswordInputs) {
   );
 
   return (
-    <CodeScreen title="تغيير كلمة المرور" screen="ChangePassword">
+    <CodeScreen title={T.changePassword.title} screen="ChangePassword">
       <form
         className={styles.form}
         noValidate
@@ -64,16 +65,22 @@ export function ChangePassword({ email }: ChangePasswordInputs) {
           );
         }}
       >
-        {field(password, "كلمة المرور الجديدة", "إظهار كلمة المرور الجديدة", passwordShown, setPasswordShown)}
+        {field(
+          password,
+          T.changePassword.password,
+          T.changePassword.showPassword,
+          passwordShown,
+          setPasswordShown,
+        )}
         {field(
           confirmation,
-          "تأكيد كلمة المرور",
-          "إظهار تأكيد كلمة المرور",
+          T.changePassword.confirmation,
+          T.changePassword.showConfirmation,
           confirmationShown,
           setConfirmationShown,
         )}
         <button type="submit" className={`${codeButtonClass} ${styles.submit}`}>
-          تأكيد
+          {T.changePassword.submit}
         </button>
       </form>
     </CodeScreen>

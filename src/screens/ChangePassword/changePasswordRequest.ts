@@ -4,7 +4,7 @@ import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { passwordProblem } from "./passwordChecks";
 
 export async function _changePassword(
@@ -20,6 +20,6 @@ export async function _changePassword(
   const outcome = await changePassword(input.email, input.password, context);
   if (!stillOpen()) return;
   if (outcome.kind === "failed") sayFailed(context, outcome.failure);
-  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.newPassword);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, T.answers.refused.newPassword);
   else openLogin(context, "resetTo");
 }

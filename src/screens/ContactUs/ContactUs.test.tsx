@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { ContactUs } from "./ContactUs";
@@ -11,7 +11,7 @@ function open(answer: Answer = { body: { message: true, data: "تم ارسال �
   const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement | HTMLTextAreaElement;
   const fill = async (values: { name?: string; phone?: string; message?: string }) => {
     for (const [label, value] of [
-      ["ألاسم", values.name],
+      ["الاسم", values.name],
       ["رقم الجوال", values.phone],
       ["رسالتك", values.message],
     ] as const) {
@@ -42,7 +42,7 @@ describe("ContactUs", () => {
     await app.send();
     expect(app.bar()).toBe(bar);
     expect(app.backend.to("/api/contactus")).toEqual([]);
-    expect(app.field("ألاسم").value).toBe(values.name ?? "");
+    expect(app.field("الاسم").value).toBe(values.name ?? "");
   });
 
   test("sends the values as typed with an empty email; on success the bar, the dialog and empty fields", async () => {
@@ -63,7 +63,7 @@ describe("ContactUs", () => {
     expect(app.bar()).toBe("تم ارسال الرسالة بنجاح");
     expect(app.stack()).toEqual(["ContactUs", "ContactUsSent"]);
     // Emptied while the dialog is still open.
-    expect(["ألاسم", "رقم الجوال", "رسالتك"].map((l) => app.field(l).value)).toEqual(["", "", ""]);
+    expect(["الاسم", "رقم الجوال", "رسالتك"].map((l) => app.field(l).value)).toEqual(["", "", ""]);
     await app.user.click(screen.getByRole("button", { name: "موافق" }));
     expect(app.stack()).toEqual(["ContactUs", "ContactUsSent", "MainPage"]);
   });
@@ -79,7 +79,7 @@ describe("ContactUs", () => {
 
   const typed = { name: "سارة", phone: "0509876543", message: "سؤال" };
   const fieldsKept = (app: ReturnType<typeof open>) => {
-    expect(["ألاسم", "رقم الجوال", "رسالتك"].map((l) => app.field(l).value)).toEqual([
+    expect(["الاسم", "رقم الجوال", "رسالتك"].map((l) => app.field(l).value)).toEqual([
       typed.name,
       typed.phone,
       typed.message,
@@ -111,10 +111,10 @@ describe("ContactUs", () => {
     {
       name: "status 500",
       answer: { status: 500, body: { message: true } },
-      bars: ["Vostrel", NO_CONNECTION],
+      bars: ["Vostrel", T.answers.noConnection],
     },
-    { name: "no connection", answer: reset, bars: [NO_CONNECTION] },
-    { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    { name: "no connection", answer: reset, bars: [T.answers.noConnection] },
+    { name: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
   ])("$name says $bars and keeps the fields", async ({ answer, bars }) => {
     const app = open(answer);
     const shown = vi.spyOn(app.messages, "show");

@@ -9,9 +9,9 @@ import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import styles from "./ContactUs.module.css";
-import { contactFields, contactProblem, SENT } from "./contactForm";
+import { contactFields, contactProblem } from "./contactForm";
 
 function SentDialog({ onOk }: { onOk(): void }) {
   const id = useId();
@@ -25,13 +25,13 @@ function SentDialog({ onOk }: { onOk(): void }) {
       dir="rtl"
     >
       <h2 id={`${id}-title`} className={styles.dialogTitle}>
-        حالة الرسالة
+        {T.contact.sentTitle}
       </h2>
       <p id={`${id}-body`} className={styles.dialogBody}>
-        {SENT}
+        {T.contact.sent}
       </p>
       <button type="button" className={styles.dialogButton} onClick={onOk} data-autofocus>
-        موافق
+        {T.common.ok}
       </button>
     </section>
   );
@@ -71,10 +71,10 @@ export function ContactUs() {
       return;
     }
     if (!accepted(result)) {
-      sayRefused(context, result.data, REFUSED.contact);
+      sayRefused(context, result.data, T.answers.refused.contact);
       return;
     }
-    LoadingDialog.showNotification(SENT, context);
+    LoadingDialog.showNotification(T.contact.sent, context);
     showSentDialog(context);
     name.setText("");
     phone.setText("");
@@ -84,7 +84,7 @@ export function ContactUs() {
   return (
     <main className={styles.screen} dir="rtl" data-screen="ContactUs">
       <ScreenHeader
-        title="تواصل معنا"
+        title={T.contact.title}
         buttons={{
           onSettings: () => openSettings(context, "replace"),
           onCart: () => openCart(context),
@@ -105,13 +105,13 @@ export function ContactUs() {
       >
         <LabelTextField
           controller={name}
-          label="ألاسم"
+          label={T.contact.name}
           keyboardType="name"
           prefix={<FieldIcon src="/assets/icons/profile_profile.png" />}
         />
         <LabelTextField
           controller={phone}
-          label="رقم الجوال"
+          label={T.common.phone}
           keyboardType="phone"
           prefix={<FieldIcon src="/assets/icons/phone_icon.png" />}
         />
@@ -124,7 +124,7 @@ export function ContactUs() {
             onChange={(e) => message.setText(e.target.value)}
           />
           <label htmlFor={messageId} className={styles.messageLabel}>
-            {"  رسالتك  "}
+            {T.contact.message}
           </label>
         </div>
         <button
@@ -132,7 +132,7 @@ export function ContactUs() {
           className={styles.send}
           onClick={() => ignoreFailure(_contactUs(), "contact form")}
         >
-          ارسال الان
+          {T.contact.send}
         </button>
       </div>
     </main>

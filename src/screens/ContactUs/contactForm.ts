@@ -1,4 +1,5 @@
 // The contact form's checks, in their order, and the "contactus" fields as sent.
+import { T } from "@/strings/ar";
 
 export interface ContactValues {
   name: string;
@@ -8,9 +9,10 @@ export interface ContactValues {
 
 /** The first failed check's text, or null when the form may be sent. Values are checked trimmed. */
 export function contactProblem({ name, phone, message }: ContactValues): string | null {
-  if (name.trim() === "") return "من فضلك ادخل الاسم بالكامل";
-  if (phone.trim() === "") return "من فضلك ادخل رقم الجوال";
-  if (message.trim() === "") return "من فضلك ادخل نص الرسالة";
+  const { checks } = T.contact;
+  if (name.trim() === "") return checks.name;
+  if (phone.trim() === "") return checks.phone;
+  if (message.trim() === "") return checks.message;
   return null;
 }
 
@@ -18,5 +20,3 @@ export function contactProblem({ name, phone, message }: ContactValues): string 
 export function contactFields({ name, phone, message }: ContactValues): ContactValues & { email: string } {
   return { name, phone, email: "", message };
 }
-
-export const SENT = "تم ارسال الرسالة بنجاح";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { Platform } from "@/platform";
-import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ForgetPassword } from "./ForgetPassword";
@@ -61,12 +61,12 @@ describe("ForgetPassword", () => {
       bar: "عذراً، تم إرسال عدة أكواد إلى هذا البريد خلال وقت قصير",
     },
     { body: { message: "true", data: "تم ارسال الكود" }, bar: "تم ارسال الكود" },
-    { body: { message: false, data: 404 }, bar: REFUSED.recoveryEmail },
-    { body: { message: false, data: { email: "غير مسجل" } }, bar: REFUSED.recoveryEmail },
-    { body: { message: false, data: null }, bar: REFUSED.recoveryEmail },
-    { body: { message: false, data: "" }, bar: REFUSED.recoveryEmail },
-    { body: { message: false, data: "   " }, bar: REFUSED.recoveryEmail },
-    { body: {}, bar: REFUSED.recoveryEmail },
+    { body: { message: false, data: 404 }, bar: T.answers.refused.recoveryEmail },
+    { body: { message: false, data: { email: "غير مسجل" } }, bar: T.answers.refused.recoveryEmail },
+    { body: { message: false, data: null }, bar: T.answers.refused.recoveryEmail },
+    { body: { message: false, data: "" }, bar: T.answers.refused.recoveryEmail },
+    { body: { message: false, data: "   " }, bar: T.answers.refused.recoveryEmail },
+    { body: {}, bar: T.answers.refused.recoveryEmail },
   ])("a refusal $body says '$bar'", async ({ body, bar }) => {
     const app = open(new FakeBackend().answer("/api/forgetpassword", { body }));
     await pressAndSettle(app);
@@ -74,19 +74,19 @@ describe("ForgetPassword", () => {
   });
 
   test.each<{ what: string; answer: Answer; bars: string[] }>([
-    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", T.answers.noConnection] },
     {
       what: "a 429 with the shop's reason",
       answer: { status: 429, body: { message: false, data: "عدد المحاولات كبير" } },
       bars: ["عدد المحاولات كبير"],
     },
-    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
     {
       what: "no connection",
       answer: () => {
         throw new TypeError("Failed to fetch");
       },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
   ])("$what says $bars", async ({ answer, bars }) => {
     const app = open(new FakeBackend().answer("/api/forgetpassword", answer));

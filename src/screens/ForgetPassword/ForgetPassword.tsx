@@ -4,6 +4,7 @@ import { blurOutsideControls } from "@/helpers/kit/codeScreen";
 import { LabelTextField } from "@/helpers/kit/fields";
 import { useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
+import { T } from "@/strings/ar";
 import styles from "./ForgetPassword.module.css";
 import { _forgetPassword } from "./forgetPasswordRequest";
 
@@ -17,9 +18,14 @@ export function ForgetPassword() {
     <div className={styles.screen} dir="rtl" data-screen="ForgetPassword">
       <header className={styles.titleBar}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          استرجاع كلمة المرور
+          {T.forgetPassword.title}
         </h1>
-        <button type="button" className={styles.forward} aria-label="رجوع" onClick={() => context.nav.pop()}>
+        <button
+          type="button"
+          className={styles.forward}
+          aria-label={T.common.back}
+          onClick={() => context.nav.pop()}
+        >
           <ArrowIcon fill="#ffffff" />
         </button>
       </header>
@@ -36,7 +42,7 @@ export function ForgetPassword() {
         >
           <LabelTextField
             controller={email}
-            label="البريد الالكتروني"
+            label={T.forgetPassword.email}
             keyboardType="email"
             prefix={
               <>
@@ -46,7 +52,7 @@ export function ForgetPassword() {
             }
           />
           <button type="submit" className={styles.submit}>
-            متابعة
+            {T.forgetPassword.submit}
           </button>
         </form>
       </main>

@@ -4,7 +4,7 @@ import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openValidateCode } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 
 /** The field keeps what was typed whatever the answer; an answer that lands after the screen closed is dropped. */
 export async function _forgetPassword(
@@ -13,13 +13,13 @@ export async function _forgetPassword(
   stillOpen: () => boolean,
 ): Promise<void> {
   if (email.trim() === "") {
-    LoadingDialog.showNotification("من فضلك ادخل البريد الالكتروني", context);
+    LoadingDialog.showNotification(T.forgetPassword.noEmail, context);
     return;
   }
   const outcome = await forgetPassword(email, context);
   if (!stillOpen()) return;
   // An unknown address or too many codes: the shop says why, and the customer may try again.
   if (outcome.kind === "failed") sayFailed(context, outcome.failure);
-  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.recoveryEmail);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, T.answers.refused.recoveryEmail);
   else openValidateCode(context, { email });
 }

@@ -8,7 +8,7 @@ import type { ItemScreenInputs } from "@/model/catalog";
 import { createMemoryFiles } from "@/platform/sqlite/files";
 import { loadNodeEngine } from "@/platform/sqlite/nodeEngine";
 import { createSqlJsService } from "@/platform/sqlite/sqljs";
-import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
 import { ItemScreen } from "./ItemScreen";
@@ -109,7 +109,7 @@ async function chooseAll(app: RenderedScreen) {
   await choose(app, "التقطيع", "تقطيع صغير");
   await choose(app, "التغليف", "التكيس");
   await choose(app, "الرأس و الكراعين", "الرأس فقط");
-  await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+  await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
   await choose(app, "يوم التوصيل", "السبت");
   await choose(app, "اختر الوقت", "مساء");
 }
@@ -161,7 +161,7 @@ describe("ItemScreen: start-up", () => {
 const offline: Answer = () => {
   throw new TypeError("offline");
 };
-const retryButton = () => screen.findByRole("button", { name: RETRY });
+const retryButton = () => screen.findByRole("button", { name: T.answers.retry });
 const retryPressed = async (app: RenderedScreen) => app.user.click(await retryButton());
 const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 const asked = (app: RenderedScreen) =>
@@ -180,7 +180,7 @@ describe("ItemScreen: loads that fail", () => {
     const app = open(opened(), { faults: { "/api/day_time": answer } });
     await retryButton();
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+    expect(screen.getByRole("alert").textContent).toBe(T.answers.noConnection);
     expect(screen.queryByRole("region", { name: "السعر" })).toBeNull();
     // The back arrow still leads out.
     await app.user.click(screen.getByRole("button", { name: "رجوع" }));
@@ -203,7 +203,7 @@ describe("ItemScreen: loads that fail", () => {
     await recover(app);
     await pageDrawn();
     expect(rowsOf("يوم التوصيل")).toEqual(["السبت", "الأحد"]);
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
     expect(app.backend.to("/api/day_time").map((r) => r.json)).toEqual([{ cat_id: 1 }, { cat_id: 1 }]);
     expect(app.platform.connection.listeners).toBe(0);
   });
@@ -261,7 +261,7 @@ describe("ItemScreen: loads that fail", () => {
     const app = open(opened({ itemId: 17, catId: 4, categoryId: 4 }), { faults: { [path]: answer } });
     await pageDrawn();
     await act(() => app.backend.settled());
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
     expect(app.platform.connection.listeners).toBe(0);
   });
 
@@ -271,7 +271,7 @@ describe("ItemScreen: loads that fail", () => {
     await waitFor(() => expect(backend.to("/api/categories")).toHaveLength(1));
     await act(() => backend.settled());
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
   });
 });
 
@@ -284,7 +284,7 @@ describe("ItemScreen: the page of each road", () => {
     const titles = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
     expect(titles).toEqual([
       "التغليف",
-      "الكميه",
+      "الكمية",
       "السعر",
       "يوم التوصيل",
       "اختر الوقت",
@@ -293,7 +293,7 @@ describe("ItemScreen: the page of each road", () => {
       "اكتب ملاحظاتك هنا",
     ]);
     expect(rowsOf("التغليف")).toEqual(["صحن", "كيس"]);
-    const stepper = within(section("الكميه"));
+    const stepper = within(section("الكمية"));
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
     await app.user.click(stepper.getByRole("button", { name: "إنقاص الكمية" }));
     expect(stepper.getByText("6", { exact: false }).textContent).toBe(" 6");
@@ -316,7 +316,7 @@ describe("ItemScreen: the page of each road", () => {
     expect(screen.getByRole("region", { name: "الرأس" })).toBeTruthy();
     await choose(app, "التقطيع", "تقطيع كبير");
     await choose(app, "الرأس", "لا أرغب");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+    await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "الأحد");
     await add(app);
     await waitFor(() => expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]));
@@ -362,8 +362,8 @@ describe("ItemScreen: the page of each road", () => {
       await choose(app, "التقطيع", "تقطيع صغير");
       expect(price()).toBe("اختر الكمية لحساب السعر");
       expect(sizeNamed()).toBe("الحجم: وسط - 1,500 ريال");
-      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
-      await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+      await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
+      await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
       expect(price()).toBe("3,000 ريال");
       await choose(app, "يوم التوصيل", "السبت");
       await choose(app, "اختر الوقت", "صباحا");
@@ -394,7 +394,7 @@ describe("ItemScreen: the page of each road", () => {
     expect(rowsOf("التغليف")).toEqual(["كيس كبير داخل كرتون"]);
     expect(rowsOf("الرأس")).toEqual(["ارغب", "ولا ارغب"]);
     await choose(app, "التقطيع", "تقطيع صغير");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+    await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "السبت");
     await add(app);
     expect(app.messages.current()?.text).toBe("من فضلك اختر طريقة التغليف");
@@ -435,7 +435,7 @@ describe("ItemScreen: choices", () => {
       await choose(app, "التغليف", "التكيس");
       await choose(app, "الرأس و الكراعين", "الرأس فقط");
     }
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+    await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
     await choose(app, "يوم التوصيل", "السبت");
     await choose(app, "اختر الوقت", "مساء");
     await choose(app, "يوم التوصيل", "الأحد");
@@ -479,7 +479,7 @@ describe("ItemScreen: choices", () => {
     await pageDrawn();
     await choose(app, "التغليف", "التكيس");
     await choose(app, "شلوطة أو سلخ", "شلوطة");
-    const quantity = within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" });
+    const quantity = within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" });
     await app.user.click(quantity);
     await app.user.click(quantity);
     await app.user.click(
@@ -547,7 +547,7 @@ describe("ItemScreen: choices from the keyboard and for screen readers", () => {
     expect(stops("التغليف").map((r) => r.textContent)).toEqual([want]);
     // Chosen for real: the price now counts the size the packaging row took over.
     expect(price()).toBe("اختر الكمية لحساب السعر");
-    await app.user.click(within(section("الكميه")).getByRole("button", { name: "زيادة الكمية" }));
+    await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
     expect(price()).toBe("100 ريال");
   });
 
@@ -583,7 +583,7 @@ describe("ItemScreen: choices from the keyboard and for screen readers", () => {
 
 describe("ItemScreen: the steppers", () => {
   test.each([
-    { title: "الكميه", group: "الكمية", field: "الكمية" },
+    { title: "الكمية", group: "الكمية", field: "الكمية" },
     { title: "عدد كيلو المفروم", group: "عدد كيلو المفروم", field: "الكيلو المفروم" },
   ])("$group: its buttons name it, and its live value follows them", async ({ title, group, field }) => {
     const app = open(opened());
@@ -599,7 +599,7 @@ describe("ItemScreen: the steppers", () => {
 });
 
 type Step = readonly [title: string, row: string];
-const MORE: Step = ["الكميه", "+"];
+const MORE: Step = ["الكمية", "+"];
 const ORDINARY: Step[] = [
   ["التغليف", "التكيس"],
   ["التقطيع", "تقطيع صغير"],
@@ -648,7 +648,7 @@ describe("ItemScreen: a failed check shows where", () => {
       inputs: opened(),
       steps: ORDINARY.slice(0, 3),
       message: "من فضلك اختر الكمية المطلوبة",
-      title: "الكميه",
+      title: "الكمية",
       focus: "زيادة الكمية",
     },
     {
@@ -671,7 +671,7 @@ describe("ItemScreen: a failed check shows where", () => {
       check: "the place",
       inputs: opened(),
       steps: ORDINARY,
-      message: "من فضلك حدد مكانك من علي الخريطة",
+      message: "من فضلك حدد مكانك من على الخريطة",
       title: "الموقع",
       focus: "حدد الموقع على الخريطة",
     },
@@ -727,7 +727,7 @@ describe("ItemScreen: the location", () => {
     await pageDrawn();
     await chooseAll(app);
     await add(app);
-    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك حدد مكانك من علي الخريطة"));
+    await waitFor(() => expect(app.messages.current()?.text).toBe("من فضلك حدد مكانك من على الخريطة"));
     expect(app.stack().at(-1)).toBe("ItemScreen");
   });
 
@@ -770,7 +770,7 @@ describe("ItemScreen: adding to the cart", () => {
     await pageDrawn();
     await chooseAll(app);
     await add(app);
-    await screen.findByText("برجاءتسجيل الدخول للمتابعه");
+    await screen.findByText("برجاء تسجيل الدخول للمتابعة");
     expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "showAlertLogin"]);
     expect(await storedLines(app)).toEqual([]);
     expect(app.counter.ordersNumber).toBe(0);

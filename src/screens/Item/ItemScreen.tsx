@@ -22,6 +22,7 @@ import { useCounterModel } from "@/helpers/state/useCounter";
 import { type ItemScreenInputs, textOf } from "@/model/catalog";
 import type { DayTimeModel } from "@/model/day_time_model";
 import { logFailure, platform } from "@/platform";
+import { T } from "@/strings/ar";
 import { type ChoiceRow, ChoiceRows } from "./ChoiceRows";
 import styles from "./ItemScreen.module.css";
 import { firstFailingCheck, prepareForChecks } from "./itemChecks";
@@ -188,7 +189,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     const record = new Item(itemLine(inputs, chosen, position, new Date()));
     store.insert(record).then(
       () => counter.setOrderNumber(),
-      () => LoadingDialog.showNotification("تعذر إضافة المنتج إلى السلة", context),
+      () => LoadingDialog.showNotification(T.item.notAdded, context),
     );
   };
 
@@ -237,7 +238,12 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         />
       </div>
       {/* The design puts the arrow at the top left whatever the reading direction. */}
-      <button type="button" className={styles.back} aria-label="رجوع" onClick={() => context.nav.pop()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={T.common.back}
+        onClick={() => context.nav.pop()}
+      >
         <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
           <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
         </svg>
@@ -255,7 +261,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         <button
           type="button"
           className={`${styles.back} ${styles.backOnPage}`}
-          aria-label="رجوع"
+          aria-label={T.common.back}
           onClick={() => context.nav.pop()}
         >
           <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
@@ -331,7 +337,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
           <Section name="quantity" title={SECTION_TITLES.quantity}>
             <div className={styles.stepper}>
               <CounterWidget
-                label="الكمية"
+                label={T.item.quantity}
                 value={state.quantity}
                 minValue={quantityFloor(itemId)}
                 maxValue={STEPPER_MAX}
@@ -345,8 +351,8 @@ export function ItemScreen(inputs: ItemScreenInputs) {
             <Section name="minced" title={SECTION_TITLES.minced}>
               <div className={styles.stepper}>
                 <CounterWidget
-                  label="عدد كيلو المفروم"
-                  field="الكيلو المفروم"
+                  label={T.item.minced}
+                  field={T.item.mincedField}
                   value={state.mincedKilos}
                   minValue={0}
                   maxValue={STEPPER_MAX}
@@ -398,7 +404,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
                 text: state.labels.address,
                 setText: (address) => set((s) => ({ ...s, labels: { ...s.labels, address } })),
               }}
-              hint="حدد الموقع على الخريطة"
+              hint={T.item.locationHint}
               suffixIcon={
                 <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                   <path
@@ -415,7 +421,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
               <textarea
                 className={styles.notes}
                 rows={6}
-                placeholder="ملاحظات"
+                placeholder={T.item.notes}
                 aria-labelledby={id}
                 value={state.labels.notes}
                 onChange={(e) => {
@@ -427,7 +433,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
           </Section>
           <button type="button" className={styles.add} onClick={onAdd}>
             <img src="/assets/icons/cart_small.png" alt="" width={30} height={30} />
-            <span>اضف الى السلة</span>
+            <span>{T.item.add}</span>
           </button>
         </div>
       </div>

@@ -33,7 +33,7 @@ const HEAD = msg("من فضلك اختر المطلوب من الرأس", "head"
 const QUANTITY = msg("من فضلك اختر الكمية المطلوبة", "quantity");
 const DAY = msg("من فضلك اختر يوم التوصيل", "day");
 const TIME = msg("من فضلك اختر وقت التوصيل", "time");
-const PLACE = msg("من فضلك حدد مكانك من علي الخريطة", "location");
+const PLACE = msg("من فضلك حدد مكانك من على الخريطة", "location");
 const LOGIN = { kind: "login" };
 const NONE = {
   selectedValue: null,

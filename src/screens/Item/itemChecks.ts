@@ -1,9 +1,12 @@
 // The add button's checks, in the shop's order: the first that fails is the one the customer is told.
 import type { SizeEntry } from "@/api/itemOptions";
 import type { ItemScreenInputs } from "@/model/catalog";
+import { T } from "@/strings/ar";
 import { HALF_CARCASS, isByThePiece, SACRIFICES, VEAL } from "./itemOptions";
 import type { SectionKey } from "./itemSections";
 import type { ItemState } from "./itemState";
+
+const { checks } = T.item;
 
 /**
  * Step 1 of the add button, before the checks: a sacrifice from the products screen has no packaging
@@ -34,23 +37,23 @@ const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string; section: 
       c.state.selectedValue === null &&
       !isByThePiece(c.itemId) &&
       c.categoryId !== SACRIFICES,
-    text: "من فضلك اختر الحجم المطلوب",
+    text: checks.size,
     // Only a packaging row takes a size over.
     section: "packaging",
   },
   {
     fails: (c) => isByThePiece(c.itemId) && c.state.selectedPackaging === -1,
-    text: "من فضلك اختر الصنف المطلوب",
+    text: checks.kind,
     section: "packaging",
   },
   {
     fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedPackaging === -1,
-    text: "من فضلك اختر طريقة التغليف",
+    text: checks.packaging,
     section: "packaging",
   },
   {
     fails: (c) => !isByThePiece(c.itemId) && c.state.selectedCuttingId === null,
-    text: "من فضلك اختر طريقة التقطيع",
+    text: checks.cutting,
     section: "cutting",
   },
   {
@@ -59,19 +62,19 @@ const CHECKS: readonly { fails(c: CheckInputs): boolean; text: string; section: 
       c.state.selectedHead === null &&
       c.itemId !== VEAL &&
       !isByThePiece(c.itemId),
-    text: "من فضلك اختر المطلوب من الرأس",
+    text: checks.head,
     section: "head",
   },
-  { fails: (c) => c.state.quantity === 0, text: "من فضلك اختر الكمية المطلوبة", section: "quantity" },
-  { fails: (c) => c.state.selectedDay === null, text: "من فضلك اختر يوم التوصيل", section: "day" },
+  { fails: (c) => c.state.quantity === 0, text: checks.quantity, section: "quantity" },
+  { fails: (c) => c.state.selectedDay === null, text: checks.day, section: "day" },
   {
     fails: (c) => c.itemId !== HALF_CARCASS && c.state.selectedTime === null,
-    text: "من فضلك اختر وقت التوصيل",
+    text: checks.time,
     section: "time",
   },
   {
     fails: (c) => c.state.labels.address.trim() === "",
-    text: "من فضلك حدد مكانك من علي الخريطة",
+    text: checks.location,
     section: "location",
   },
 ];

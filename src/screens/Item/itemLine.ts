@@ -1,6 +1,7 @@
 // The cart line that `_addToCart` stores for the configured item.
 import type { ItemFields } from "@/DB/item";
 import type { ItemScreenInputs } from "@/model/catalog";
+import { SENT } from "@/strings/ar";
 import { CARCASSES, isByThePiece, SACRIFICES } from "./itemOptions";
 import { lineTotal } from "./itemPrice";
 import type { ItemState } from "./itemState";
@@ -12,8 +13,8 @@ export interface Position {
 }
 
 /** What a line without a time slot or stomach choice is stored with. */
-export const SACRIFICE_TEXT = "اضحية";
-export const NO_TYPE = "لا يوجد";
+export const SACRIFICE_TEXT = SENT.sacrifice;
+export const NO_TYPE = SENT.noType;
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -1,4 +1,5 @@
 // The item screen's built-in choice lists and the few product and category values its rules turn on.
+import { SENT, T } from "@/strings/ar";
 
 /** A choice row: its label and the id it sets. */
 export interface Option {
@@ -25,57 +26,63 @@ export interface ItemKey {
 }
 
 export function _packagingListItems({ itemId, catId }: Pick<ItemKey, "itemId" | "catId">): Option[] {
-  if (catId === SACRIFICES) return [{ name: "كيس كبير داخل كرتون", id: 1 }];
+  const names = T.item.packaging;
+  if (catId === SACRIFICES) return [{ name: names.bigBagInBox, id: 1 }];
   if (itemId === VEAL)
     return [
-      { name: "اكياس", id: 3 },
-      { name: "اطباق", id: 4 },
+      { name: names.bags, id: 3 },
+      { name: names.trays, id: 4 },
     ];
   if (isByThePiece(itemId))
     return [
-      { name: "صحن", id: 0 },
-      { name: "كيس", id: 1 },
+      { name: names.plate, id: 0 },
+      { name: names.bag, id: 1 },
     ];
   return [
-    // The leading blank is the shop's own text.
-    { name: " تغليف صحون", id: 0 },
-    { name: "التكيس", id: 1 },
-    { name: "بدون تغليف وتكيس", id: 2 },
+    { name: names.plates, id: 0 },
+    { name: names.bagging, id: 1 },
+    { name: names.none, id: 2 },
   ];
 }
 
-/** The head rows; a sacrifice opened from the products screen gets its own two rows, both with id 0. */
+/**
+ * The head rows; a sacrifice opened from the products screen gets its own two rows, both with id 0. Their
+ * names are stored in the cart line.
+ */
 export function head({ catId, categoryId }: Pick<ItemKey, "catId" | "categoryId">): Option[] {
+  const { sacrifice, sacrificeFromProducts, other } = SENT.head;
   if (categoryId === SACRIFICES)
     return [
-      { name: "بدون سلخ", id: 0 },
-      { name: "سلخ", id: 0 },
+      { name: sacrifice.noSkinning, id: 0 },
+      { name: sacrifice.skinning, id: 0 },
     ];
   if (catId === SACRIFICES)
     return [
-      { name: "ارغب", id: 0 },
-      { name: "ولا ارغب", id: 1 },
+      { name: sacrificeFromProducts.want, id: 0 },
+      { name: sacrificeFromProducts.dontWant, id: 1 },
     ];
   return [
-    { name: "الرأس فقط", id: 0 },
-    { name: "الكراعين فقط", id: 1 },
-    { name: "الرأس و الكراعين", id: 2 },
-    { name: "لا أرغب", id: 3 },
+    { name: other.headOnly, id: 0 },
+    { name: other.trottersOnly, id: 1 },
+    { name: other.headAndTrotters, id: 2 },
+    { name: other.none, id: 3 },
   ];
 }
 
+/** Their names are stored in the cart line. */
 export const STOMACH_OPTIONS: readonly Option[] = [
-  { name: "الكرش فقط", id: 0 },
-  { name: "المصران فقط", id: 1 },
-  { name: "الكرش و المصران", id: 2 },
-  { name: "لا أرغب", id: 3 },
+  { name: SENT.stomach.rumenOnly, id: 0 },
+  { name: SENT.stomach.gutsOnly, id: 1 },
+  { name: SENT.stomach.both, id: 2 },
+  { name: SENT.stomach.none, id: 3 },
 ];
 
-export const DEFAULT_CITY = "جدة";
+const { jeddah, makkah, jumum, bahra } = SENT.cities;
+export const DEFAULT_CITY = jeddah;
 
 /** Sacrifices are delivered in Jeddah only. */
 export function cities(catId: number): string[] {
-  return catId === SACRIFICES ? [DEFAULT_CITY] : [DEFAULT_CITY, "مكة", "الجموم", "بحره"];
+  return catId === SACRIFICES ? [DEFAULT_CITY] : [DEFAULT_CITY, makkah, jumum, bahra];
 }
 
 /** The quantity stepper's floor, which is also where the quantity starts. */

@@ -1,6 +1,7 @@
 // The item's price: what the price box shows and the total the cart line keeps (whole riyals).
 import { formatPrice } from "@/helpers/format";
 import type { ItemScreenInputs } from "@/model/catalog";
+import { T } from "@/strings/ar";
 import { isByThePiece, SACRIFICES } from "./itemOptions";
 
 export interface PriceInputs {
@@ -53,9 +54,9 @@ const NO_PACKAGING = -1;
  */
 export function priceBoxText(p: PriceInputs): string {
   if (isByThePiece(p.itemId)) {
-    if (p.selectedPackaging === NO_PACKAGING) return "اختر الصنف لحساب السعر";
+    if (p.selectedPackaging === NO_PACKAGING) return T.item.chooseKind;
   } else if (p.quantity === 0) {
-    return "اختر الكمية لحساب السعر";
+    return T.item.chooseQuantity;
   }
   return formatPrice(shownPrice(p));
 }
@@ -63,5 +64,5 @@ export function priceBoxText(p: PriceInputs): string {
 /** The size the screen was opened for, named beside the price: "الحجم: وسط - 1,850 ريال"; null without a name. */
 export function sizeText({ weightName, weightPrice }: Pick<ItemScreenInputs, "weightName" | "weightPrice">) {
   if (weightName.trim() === "") return null;
-  return `الحجم: ${weightName} - ${formatPrice(weightPrice)}`;
+  return T.item.size(weightName, formatPrice(weightPrice));
 }

@@ -1,4 +1,5 @@
 // Which sections the item page shows, top to bottom, and the titles that depend on the product.
+import { T } from "@/strings/ar";
 import { HALF_CARCASS, type ItemKey, isByThePiece, SACRIFICES, VEAL } from "./itemOptions";
 
 export type SectionKey =
@@ -37,21 +38,7 @@ export function visibleSections({ itemId, catId, categoryId }: ItemKey): Section
 }
 
 export function headTitle({ itemId, catId }: Pick<ItemKey, "itemId" | "catId">): string {
-  return itemId === HALF_CARCASS || catId === SACRIFICES ? "الرأس" : "الرأس و الكراعين";
+  return itemId === HALF_CARCASS || catId === SACRIFICES ? T.item.head.headOnly : T.item.head.headAndTrotters;
 }
 
-export const SECTION_TITLES: Record<Exclude<SectionKey, "head">, string> = {
-  cutting: "التقطيع",
-  packaging: "التغليف",
-  skinning: "شلوطة أو سلخ",
-  stomach: "الكرش و المصران",
-  quantity: "الكميه",
-  // The leading blank is the shop's own text.
-  minced: " عدد كيلو المفروم",
-  price: "السعر",
-  day: "يوم التوصيل",
-  time: "اختر الوقت",
-  city: "المدينة",
-  location: "الموقع",
-  notes: "اكتب ملاحظاتك هنا",
-};
+export const SECTION_TITLES: Record<Exclude<SectionKey, "head">, string> = T.item.sections;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { Platform } from "@/platform";
-import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Login } from "./Login";
@@ -25,8 +25,8 @@ describe("Login", () => {
   test.each([
     { name: "", phone: "", bar: ["من فضلك ادخل رقم الجوال"] },
     { name: "سعد", phone: "   ", bar: ["من فضلك ادخل رقم الجوال"] },
-    { name: "   ", phone: "0551234567", bar: ["من فضلك ادخل إسم العميل"] },
-    { name: "", phone: "0551234567", bar: ["من فضلك ادخل إسم العميل"] },
+    { name: "   ", phone: "0551234567", bar: ["من فضلك ادخل اسم العميل"] },
+    { name: "", phone: "0551234567", bar: ["من فضلك ادخل اسم العميل"] },
   ])(
     "name '$name' and phone '$phone' are refused with $bar and nothing is sent",
     async ({ name, phone, bar }) => {
@@ -40,7 +40,7 @@ describe("Login", () => {
 
   test.each([
     { name: "سعد", phone: "", invalid: "رقم الجوال", message: "من فضلك ادخل رقم الجوال" },
-    { name: " ", phone: "0551234567", invalid: "اسم العميل", message: "من فضلك ادخل إسم العميل" },
+    { name: " ", phone: "0551234567", invalid: "اسم العميل", message: "من فضلك ادخل اسم العميل" },
   ])("a refused $invalid is marked invalid, described by its message and focused", async (row) => {
     const app = open();
     await app.fill(row.name, row.phone);
@@ -113,14 +113,14 @@ describe("Login", () => {
       bar: "الاسم لا يطابق رقم الجوال المسجل",
     },
     { body: { message: "true", data: "رقم الجوال غير صحيح" }, bar: "رقم الجوال غير صحيح" },
-    { body: { message: false, data: 401 }, bar: REFUSED.login },
-    { body: { message: false, data: { phone: "غير صحيح" } }, bar: REFUSED.login },
-    { body: { message: false, data: null }, bar: REFUSED.login },
-    { body: { message: false, data: "" }, bar: REFUSED.login },
-    { body: { message: false, data: " \t " }, bar: REFUSED.login },
-    { body: { message: 1 }, bar: REFUSED.login },
+    { body: { message: false, data: 401 }, bar: T.answers.refused.login },
+    { body: { message: false, data: { phone: "غير صحيح" } }, bar: T.answers.refused.login },
+    { body: { message: false, data: null }, bar: T.answers.refused.login },
+    { body: { message: false, data: "" }, bar: T.answers.refused.login },
+    { body: { message: false, data: " \t " }, bar: T.answers.refused.login },
+    { body: { message: 1 }, bar: T.answers.refused.login },
     // A customer record under a "message" that is not exactly true is still a refusal.
-    { body: { message: "true", data: { id: 1 } }, bar: REFUSED.login },
+    { body: { message: "true", data: { id: 1 } }, bar: T.answers.refused.login },
   ])("a refusal $body says '$bar' and stores nothing", async ({ body, bar }) => {
     const app = open(new FakeBackend().answer("/api/login", { body }));
     await pressAndSettle(app);
@@ -128,29 +128,29 @@ describe("Login", () => {
   });
 
   test.each<{ what: string; answer: Answer; bars: string[] }>([
-    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", NO_CONNECTION] },
+    { what: "a 500", answer: { status: 500, body: null }, bars: ["Vostrel", T.answers.noConnection] },
     {
       what: "a 429 with the shop's reason",
       answer: { status: 429, body: { message: false, data: "عدد المحاولات كبير" } },
       bars: ["عدد المحاولات كبير"],
     },
-    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    { what: "a body that is not JSON", answer: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
     {
       what: "no connection",
       answer: () => {
         throw new TypeError("Failed to fetch");
       },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
     {
       what: "a true answer without an id",
       answer: { body: { message: true, data: { name: "سعد" } } },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
     {
       what: "a true answer with a list",
       answer: { body: { message: true, data: [{ id: 1 }] } },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
   ])("$what says $bars and stores nothing", async ({ answer, bars }) => {
     const app = open(new FakeBackend().answer("/api/login", answer));

@@ -6,6 +6,7 @@ import { showAlert } from "@/helpers/kit/exiteDialog";
 import { type KeyboardType, LabelTextField } from "@/helpers/kit/fields";
 import { useTextController } from "@/helpers/kit/useTextController";
 import { useStillOpen } from "@/helpers/liveness";
+import { T } from "@/strings/ar";
 import styles from "./Login.module.css";
 import { _login, type LoginRefusal } from "./loginRequest";
 
@@ -60,12 +61,12 @@ export function Login() {
     <div className={styles.screen} dir="rtl">
       <header className={styles.titleBar}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          تسجيل الدخول
+          {T.login.title}
         </h1>
         <button
           type="button"
           className={styles.forward}
-          aria-label="الذهاب إلى الصفحة الرئيسية"
+          aria-label={T.login.toMainPage}
           onClick={() => openMainPage(context, "replace")}
         >
           <ArrowIcon fill="#ffffff" />
@@ -89,17 +90,17 @@ export function Login() {
             void submit();
           }}
         >
-          <h2 className={styles.heading}>دخول</h2>
-          {field(name, "اسم العميل", "name", "name", nameInput)}
-          {field(phone, "رقم الجوال", "phone", "phone", phoneInput)}
+          <h2 className={styles.heading}>{T.login.heading}</h2>
+          {field(name, T.login.name, "name", "name", nameInput)}
+          {field(phone, T.common.phone, "phone", "phone", phoneInput)}
           <button type="button" className={styles.forgot} onClick={() => openForgetPassword(context)}>
-            نسيت كلمة المرور
+            {T.login.forgotPassword}
           </button>
           <button type="submit" className={styles.submit} aria-describedby={waiting > 0 ? busyId : undefined}>
-            دخول
+            {T.login.submit}
           </button>
           <span id={busyId} className="visually-hidden" role="status">
-            {waiting > 0 ? "جاري تسجيل الدخول" : ""}
+            {waiting > 0 ? T.login.busy : ""}
           </span>
         </form>
       </main>

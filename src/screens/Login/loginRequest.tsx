@@ -6,7 +6,7 @@ import { openMainPage } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { signIn } from "@/helpers/state/session";
 import { logFailure, platform } from "@/platform";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 
 /** The push token, or "" when none can be had: the customer signs in all the same, without push messages. */
 export async function currentPushToken(): Promise<string> {
@@ -27,8 +27,8 @@ export interface LoginRefusal {
 
 /** The checks in their order; the first that fails is the one shown. */
 export function loginRefusal(input: { name: string; phone: string }): LoginRefusal | null {
-  if (input.phone.trim() === "") return { field: "phone", message: "من فضلك ادخل رقم الجوال" };
-  if (input.name.trim() === "") return { field: "name", message: "من فضلك ادخل إسم العميل" };
+  if (input.phone.trim() === "") return { field: "phone", message: T.login.checks.phone };
+  if (input.name.trim() === "") return { field: "name", message: T.login.checks.name };
   return null;
 }
 
@@ -51,7 +51,7 @@ export async function _login(
   const outcome = await login({ phone: input.phone, name: input.name, firebase_token }, context);
   if (!stillOpen()) return null;
   if (outcome.kind === "failed") sayFailed(context, outcome.failure);
-  else if (outcome.kind === "refused") sayRefused(context, outcome.data, REFUSED.login);
+  else if (outcome.kind === "refused") sayRefused(context, outcome.data, T.answers.refused.login);
   // A customer who could not be stored whole is not signed in: the screen stays as it was.
   else if (await signIn(outcome.value)) openMainPage(context, "resetTo");
   return null;

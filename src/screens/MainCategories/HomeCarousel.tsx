@@ -6,6 +6,7 @@ import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from 
 import type { Slider } from "@/api/catalogue";
 import { siteImageBase } from "@/helpers/settings";
 import { logFailure } from "@/platform";
+import { T } from "@/strings/ar";
 import type { CarouselApi } from "./CarouselMotion";
 import styles from "./MainCategories.module.css";
 import { MotionButton, useMotion } from "./motion";
@@ -107,7 +108,7 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
     <>
       {/* Met before the slides it stops, by the keyboard and by a screen reader alike. */}
       <MotionButton
-        what="العروض"
+        what={T.home.offers}
         moving={motion.moving}
         onToggle={motion.toggle}
         className={styles.carouselMotion}
@@ -115,7 +116,7 @@ export function HomeCarousel({ sliders, paused }: { sliders: readonly Slider[]; 
       <section
         className={styles.carousel}
         aria-roledescription="carousel"
-        aria-label="العروض"
+        aria-label={T.home.offers}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the slides can be held still
         tabIndex={0}
         data-autoplay={playing ? "playing" : "stopped"}

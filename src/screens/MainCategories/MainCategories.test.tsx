@@ -11,7 +11,7 @@ import { Counter } from "@/helpers/state/Counter";
 import type { ProductsWeightsInputs } from "@/model/catalog";
 import { installPlatform } from "@/platform";
 import { createFakePlatform } from "@/platform/fakes";
-import { NO_CONNECTION, NO_INTERNET, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { installFakes, type RenderedScreen, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { homeData } from "./homeFixture";
@@ -48,7 +48,7 @@ function open(
 
 const loaded = () => screen.findByRole("region", { name: "العروض" });
 const retryPressed = async (app: RenderedScreen) =>
-  app.user.click(await screen.findByRole("button", { name: RETRY }));
+  app.user.click(await screen.findByRole("button", { name: T.answers.retry }));
 const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 const ownSlides = () => [...document.querySelectorAll<HTMLElement>('[data-slide="own"]')];
 const ticker = () => screen.queryByRole("marquee", { name: "الأخبار" })?.textContent ?? null;
@@ -111,9 +111,9 @@ describe("MainCategories", () => {
     { name: "status 500", homeAnswer: { status: 500, body: { message: true } }, bar: "Vostrel" },
   ])("$name: the page stays loading and offers a retry", async ({ home, homeAnswer, bar }) => {
     const app = open({ home, homeAnswer });
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+    expect(screen.getByRole("alert").textContent).toBe(T.answers.noConnection);
     expect(screen.queryByRole("region", { name: "العروض" })).toBeNull();
     expect(screen.queryByRole("marquee")).toBeNull();
     expect(screen.queryByRole("list")).toBeNull();
@@ -130,12 +130,12 @@ describe("MainCategories", () => {
     ]),
   )("after $fault, $how loads the page once the shop answers", async ({ answer, recover }) => {
     const app = open({ homeAnswer: answer });
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     app.backend.answer("/api/home", { body: { message: true, data: homeData() } });
     await recover(app);
     await loaded();
     expect(cells()).toEqual(["نعيمي", "حري"]);
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(app.backend.to("/api/home")).toHaveLength(2);
     // A loaded page no longer listens for the connection.
@@ -146,7 +146,7 @@ describe("MainCategories", () => {
     const app = open({ homeAnswer: offline });
     await retryPressed(app);
     await waitFor(() => expect(app.backend.to("/api/home")).toHaveLength(2));
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
@@ -227,7 +227,7 @@ describe("MainCategories", () => {
     await app.user.click(screen.getByRole("button", { name: label }));
     await waitFor(() => expect(app.platform.opened.length > 0 || app.bar() !== null).toBe(true));
     expect(app.platform.opened).toEqual(opened ? [link] : []);
-    expect(app.bar()).toBe(opened ? null : NO_INTERNET);
+    expect(app.bar()).toBe(opened ? null : T.answers.noInternet);
   });
 
   test("a link the system cannot open shows the no-connection notice", async () => {
@@ -236,7 +236,7 @@ describe("MainCategories", () => {
     await loaded();
     await act(() => app.backend.settled());
     await app.user.click(screen.getByRole("button", { name: "انستقرام" }));
-    await waitFor(() => expect(app.bar()).toBe(NO_INTERNET));
+    await waitFor(() => expect(app.bar()).toBe(T.answers.noInternet));
   });
 
   test("the call and WhatsApp buttons use the shop's numbers from its social accounts", async () => {

@@ -20,7 +20,7 @@ import { whenIdle } from "@/helpers/timing/afterPaint";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { type CatalogProduct, weightsInputs } from "@/model/catalog";
-import { NO_INTERNET } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { HomeCarousel } from "./HomeCarousel";
 import { LatestItemsGrid } from "./LatestItemsGrid";
 import styles from "./MainCategories.module.css";
@@ -105,7 +105,7 @@ export function MainCategories() {
 
   const _launchSocialURL = async (link: string | null) => {
     if (!(await openExternal(link ?? "", "backend")) && stillOpen()) {
-      LoadingDialog.showNotification(NO_INTERNET, context);
+      LoadingDialog.showNotification(T.answers.noInternet, context);
     }
   };
 
@@ -125,7 +125,7 @@ export function MainCategories() {
   // Focus lands on the heading when the tab opens, before the moving parts.
   const heading = (
     <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
-      الرئيسية
+      {T.home.title}
     </h1>
   );
 

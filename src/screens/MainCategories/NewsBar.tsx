@@ -1,3 +1,4 @@
+import { T } from "@/strings/ar";
 import styles from "./MainCategories.module.css";
 import { MotionButton, useMotion } from "./motion";
 import { newsTicker } from "./newsTicker";
@@ -21,7 +22,7 @@ export function NewsBar({ news }: { news: readonly string[] }) {
       <div
         className={tickerClass}
         role="marquee"
-        aria-label="الأخبار"
+        aria-label={T.home.news}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the ticker can be held still
         tabIndex={0}
         data-paused={held || stood || undefined}
@@ -36,7 +37,7 @@ export function NewsBar({ news }: { news: readonly string[] }) {
         </span>
       </div>
       <MotionButton
-        what="الأخبار"
+        what={T.home.news}
         moving={motion.moving}
         onToggle={motion.toggle}
         className={styles.tickerMotion}

@@ -1,3 +1,4 @@
+import { T } from "@/strings/ar";
 import styles from "./MainCategories.module.css";
 
 /** The social accounts' keys in the shop's answer ("instgram" as the backend spells it). */
@@ -8,10 +9,10 @@ const SOCIAL_ICONS: readonly {
   icon: string;
   label: string;
 }[] = [
-  { key: "twitter", icon: "twitter_icon.png", label: "تويتر" },
-  { key: "facebook", icon: "face_icon.png", label: "فيسبوك" },
-  { key: "instgram", icon: "instagram_icon.png", label: "انستقرام" },
-  { key: "snapchat", icon: "snapchat_icon.png", label: "سناب شات" },
+  { key: "twitter", icon: "twitter_icon.png", label: T.home.social.twitter },
+  { key: "facebook", icon: "face_icon.png", label: T.home.social.facebook },
+  { key: "instgram", icon: "instagram_icon.png", label: T.home.social.instgram },
+  { key: "snapchat", icon: "snapchat_icon.png", label: T.home.social.snapchat },
 ];
 
 /** The shop's four social icons, centred on the carousel's lower edge. */

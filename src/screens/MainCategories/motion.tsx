@@ -1,6 +1,7 @@
 // The home's moving parts (the carousel, the news ticker) move until the customer stops them, and do not
 // move by themselves for a customer whose system asks for less motion.
 import { useState, useSyncExternalStore } from "react";
+import { T } from "@/strings/ar";
 import styles from "./MainCategories.module.css";
 
 const LESS_MOTION = "(prefers-reduced-motion: reduce)";
@@ -31,7 +32,7 @@ export function MotionButton({
   onToggle,
   className,
 }: {
-  /** The moving part's own name: "العروض", "الأخبار". */
+  /** The moving part's own name (the offers, the news). */
   what: string;
   moving: boolean;
   onToggle(): void;
@@ -41,7 +42,7 @@ export function MotionButton({
     <button
       type="button"
       className={className ? `${styles.motionButton} ${className}` : styles.motionButton}
-      aria-label={moving ? `إيقاف حركة ${what}` : `تشغيل حركة ${what}`}
+      aria-label={moving ? T.home.stopMotion(what) : T.home.startMotion(what)}
       onClick={onToggle}
     >
       <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">

@@ -1,14 +1,17 @@
 import { moveTabFocus } from "@/helpers/kit/MyTabBar";
+import { T } from "@/strings/ar";
 import styles from "./MainPage.module.css";
+
+const { tabs } = T.mainPage;
 
 /** `label` is the tab's own (never drawn); `name` is what it is announced as: what showing it opens. */
 export const TABS = [
-  { label: "الملف الشخصي", name: "الملف الشخصي", icon: "profile.png", selectedIcon: "Group6.png" },
-  { label: "المنتجات", name: "المنتجات", icon: "prodcucts_icon.png", selectedIcon: "Group7.png" },
-  { label: "الرئيسية", name: "الرئيسية", icon: "home_icon.png", selectedIcon: "Group5.png" },
-  { label: "طلباتي", name: "طلباتي", icon: "myorders.png", selectedIcon: "Group8.png" },
+  { label: tabs.profile, name: tabs.profile, icon: "profile.png", selectedIcon: "Group6.png" },
+  { label: tabs.products, name: tabs.products, icon: "prodcucts_icon.png", selectedIcon: "Group7.png" },
+  { label: tabs.home, name: tabs.home, icon: "home_icon.png", selectedIcon: "Group5.png" },
+  { label: tabs.orders, name: tabs.orders, icon: "myorders.png", selectedIcon: "Group8.png" },
   // The settings picture, but the page is the about page, for guests and customers alike.
-  { label: "الاعدادات", name: "الاعدادات، عن التطبيق", icon: "settings.png", selectedIcon: "Group9.png" },
+  { label: tabs.settings, name: tabs.settingsName, icon: "settings.png", selectedIcon: "Group9.png" },
 ] as const;
 
 /** The id of tab `index` of the bar whose page area is `panelId`. */
@@ -25,7 +28,7 @@ export function CustomBottomNavBar({
   panelId?: string;
 }) {
   return (
-    <nav className={styles.barBox} dir="ltr" aria-label="التنقل الرئيسي">
+    <nav className={styles.barBox} dir="ltr" aria-label={T.mainPage.bar}>
       {/* The bar runs left to right whatever the page language: tab 0 sits at the left end. It is one stop of
           the Tab key; the arrows move along it and Enter or a tap shows the tab, since showing one opens its
           screen and starts its loads. */}

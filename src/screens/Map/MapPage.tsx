@@ -8,6 +8,7 @@ import { startLife, useStillOpen } from "@/helpers/liveness";
 import { tileUrl } from "@/helpers/settings";
 import { GlobalState } from "@/helpers/state/GlobalState";
 import { type LatLng, type MapHandle, platform } from "@/platform";
+import { T } from "@/strings/ar";
 import { _kGooglePlex } from "./cityCentres";
 import { decimalText } from "./decimalText";
 import styles from "./MapPage.module.css";
@@ -31,10 +32,7 @@ export const CURRENT_POSITION_ZOOM = 10.151926040649414;
 type Located = "moved" | "refused" | "unavailable" | "closed";
 
 /** Said when "موقعي" brings no position; the map stays where it is. */
-const NO_POSITION_TEXT = {
-  refused: "اسمح بالوصول إلى موقعك من الإعدادات",
-  unavailable: "تعذر تحديد موقعك",
-} as const;
+const NO_POSITION_TEXT = { refused: T.map.refused, unavailable: T.map.unavailable } as const;
 
 const KEYS = ["address", "lat", "lng"] as const;
 
@@ -106,7 +104,7 @@ export function MapPage({ city }: MapPageInputs) {
     // Enter or Space marks the centre, which a cross shows while the map has the keyboard's focus.
     box.tabIndex = 0;
     box.setAttribute("role", "application");
-    box.setAttribute("aria-label", "الخريطة، حركها بالأسهم واضغط Enter لوضع العلامة في منتصفها");
+    box.setAttribute("aria-label", T.map.map);
 
     const ready: Promise<MapHandle> = platform().mapView.create(box, {
       center: camera.target,
@@ -116,8 +114,8 @@ export function MapPage({ city }: MapPageInputs) {
         if (life.open) GetLocationAddress(tapped);
       },
       onTilesLoaded: () => markNextFrame("map-tiles-drawn"),
-      zoomInLabel: "تكبير",
-      zoomOutLabel: "تصغير",
+      zoomInLabel: T.map.zoomIn,
+      zoomOutLabel: T.map.zoomOut,
     });
     ignoreFailure(ready, "map: create");
 
@@ -192,7 +190,7 @@ export function MapPage({ city }: MapPageInputs) {
 
   const onConfirm = () => {
     if (address === "" || point === null) {
-      LoadingDialog.showNotification("اختر موقع التوصيل على الخريطة", context);
+      LoadingDialog.showNotification(T.map.noPoint, context);
       return;
     }
     writeGlobals(address, point);
@@ -204,13 +202,13 @@ export function MapPage({ city }: MapPageInputs) {
   return (
     <main className={styles.screen} dir="rtl" data-screen="MapPage">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="رجوع" onClick={close}>
+        <button type="button" className={styles.back} aria-label={T.common.back} onClick={close}>
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
             <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
           </svg>
         </button>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          تحديد الموقع
+          {T.map.title}
         </h1>
       </header>
       <div className={styles.addressBar}>
@@ -226,7 +224,13 @@ export function MapPage({ city }: MapPageInputs) {
       </div>
       <div className={styles.map} ref={host} />
       <div className={styles.actions}>
-        <button type="button" className={styles.locate} aria-label="موقعي" title="موقعي" onClick={onLocate}>
+        <button
+          type="button"
+          className={styles.locate}
+          aria-label={T.map.locate}
+          title={T.map.locate}
+          onClick={onLocate}
+        >
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
             <path
               d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A9 9 0 0 0 13 3.06V1h-2v2.06A9 9 0 0 0 3.06 11H1v2h2.06A9 9 0 0 0 11 20.94V23h2v-2.06A9 9 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
@@ -246,7 +250,7 @@ export function MapPage({ city }: MapPageInputs) {
               d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
             />
           </svg>
-          <span>تحديد الموقع</span>
+          <span>{T.map.confirm}</span>
         </button>
       </div>
     </main>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { MyOrders } from "./MyOrders";
@@ -125,7 +125,7 @@ describe("MyOrders", () => {
     const app = open(row.fail);
     const shown = vi.spyOn(app.messages, "show");
     // Only the shown tab's notice is in view (and read out); the hidden tab has its own.
-    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", T.answers.noConnection);
     await waitFor(() =>
       expect(within(panel("طلبات منتهية")).queryAllByRole("alert", { hidden: true })).toHaveLength(1),
     );
@@ -145,14 +145,14 @@ describe("MyOrders", () => {
 
   test.each([false, true])("back asks whether to leave the app (showBackArrow %s)", async (showBackArrow) => {
     const app = open(undefined, showBackArrow);
-    await screen.findByRole("heading", { name: "طلباتى" });
+    await screen.findByRole("heading", { name: "طلباتي" });
     app.pressBack();
     expect(app.stack()).toEqual(["MyOrders", "showAlert"]);
   });
 
   test("as a tab there is no arrow; after a transfer the arrow replaces the screen by a fresh main page", async () => {
     const tab = open();
-    await screen.findByRole("heading", { name: "طلباتى" });
+    await screen.findByRole("heading", { name: "طلباتي" });
     expect(screen.queryByRole("button", { name: "رجوع" })).toBeNull();
     tab.nav.resetTo(<p />, { name: "Blank" });
 
@@ -163,7 +163,7 @@ describe("MyOrders", () => {
 
   test("the header's settings, cart and profile buttons push their screens", async () => {
     const app = open();
-    await screen.findByRole("heading", { name: "طلباتى" });
+    await screen.findByRole("heading", { name: "طلباتي" });
     for (const [label, opened] of [
       ["قائمة الإعدادات", "SettingsScreen"],
       ["السلة", "CartScreen"],

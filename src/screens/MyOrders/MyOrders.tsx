@@ -5,6 +5,7 @@ import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
 import { showAlert } from "@/helpers/kit/exiteDialog";
 import { MyTabBar, ORDER_TABS } from "@/helpers/kit/MyTabBar";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
+import { T } from "@/strings/ar";
 import styles from "./MyOrders.module.css";
 import { CurrentOrders, FinishedOrders, useOrders } from "./OrderLists";
 
@@ -32,7 +33,7 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   return (
     <main className={styles.screen} dir="rtl" data-screen="MyOrders">
       <ScreenHeader
-        title="طلباتى"
+        title={T.orders.title}
         buttons={{
           onSettings: () => openSettings(context),
           onCart: () => openCart(context),

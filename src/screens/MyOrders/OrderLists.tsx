@@ -10,6 +10,7 @@ import { MyText } from "@/helpers/kit/MyText";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { storedUserId } from "@/helpers/state/session";
 import { type ScreenLoad, useScreenLoad } from "@/helpers/useScreenLoad";
+import { T } from "@/strings/ar";
 import styles from "./MyOrders.module.css";
 import { currentLabel, finishedLabel } from "./orderLabels";
 
@@ -40,9 +41,9 @@ function RowTexts({ row, label }: { row: OrderRow; label: string }) {
       </span>
       <span className={styles.texts}>
         <MyText text={row.orderNumber} size={18} weight={700} color="var(--color-heading)" />
-        <span className="visually-hidden">، </span>
+        <span className="visually-hidden">{T.common.pause}</span>
         <MyText text={formatPrice(row.total)} size={16} weight={500} />
-        <span className="visually-hidden">، </span>
+        <span className="visually-hidden">{T.common.pause}</span>
         <MyText text={label} size={16} weight={500} />
       </span>
     </>
@@ -54,7 +55,8 @@ function ListBody({
   onRetry,
   rows,
   children,
-}: OrderListProps & { rows: readonly OrderRow[]; children: React.ReactNode }) {
+  label,
+}: OrderListProps & { rows: readonly OrderRow[]; children: React.ReactNode; label?: string }) {
   // A failed load keeps its indicator, with the retry under it; the empty text is for an answer only.
   if (orders.loading)
     return (
@@ -63,7 +65,15 @@ function ListBody({
         {orders.failed && <RetryNotice onRetry={onRetry} />}
       </div>
     );
-  if (rows.length === 0) return <p className={styles.empty}>لا يوجد طلبات</p>;
+  if (rows.length === 0) return <p className={styles.empty}>{T.orders.none}</p>;
+  // A list of rows that are not buttons is reached by the keyboard itself, to scroll it.
+  if (label)
+    return (
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the list through it
+      <ul className={styles.list} tabIndex={0} aria-label={label}>
+        {children}
+      </ul>
+    );
   return <ul className={styles.list}>{children}</ul>;
 }
 
@@ -94,7 +104,7 @@ export function FinishedOrders({ orders, onRetry }: OrderListProps) {
   const rows = orders.data.finished;
   return (
     <div className={styles.finished}>
-      <ListBody orders={orders} onRetry={onRetry} rows={rows}>
+      <ListBody orders={orders} onRetry={onRetry} rows={rows} label={T.orders.tabs.finished}>
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
           <li key={i} className={`${styles.item} ${styles.row}`}>

@@ -1,9 +1,10 @@
 // Each list's status wording: the current list reads 0 as pending, the finished list 3 as delivered.
+import { T } from "@/strings/ar";
 
 export function currentLabel(status: unknown): string {
-  return status === 0 ? "قيد الانتظار" : "جاري التجهيز";
+  return status === 0 ? T.orders.status.waiting : T.orders.status.preparing;
 }
 
 export function finishedLabel(status: unknown): string {
-  return status === 3 ? "تم التسليم" : "تم الرفض";
+  return status === 3 ? T.orders.status.delivered : T.orders.status.rejected;
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Notifications } from "./Notifications";
@@ -94,10 +94,10 @@ describe("Notifications", () => {
     {
       name: "status 500",
       remove: { status: 500, body: { message: true } },
-      bars: ["Vostrel", NO_CONNECTION],
+      bars: ["Vostrel", T.answers.noConnection],
     },
-    { name: "no connection", remove: reset, bars: [NO_CONNECTION] },
-    { name: "a body that is not JSON", remove: { rawBody: "<html>" }, bars: [NO_CONNECTION] },
+    { name: "no connection", remove: reset, bars: [T.answers.noConnection] },
+    { name: "a body that is not JSON", remove: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
   ])("a deletion that gets $name says $bars; nothing changes", async ({ remove, bars }) => {
     const app = open(undefined, remove);
     const shown = vi.spyOn(app.messages, "show");
@@ -206,7 +206,7 @@ describe("Notifications", () => {
   ])("$name keeps the indicator with the retry under it, and a retry loads the list", async (row) => {
     const app = open(row.fail);
     app.counter.setnotify(5);
-    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", T.answers.noConnection);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByText("لا يوجد اشعارات")).toBeNull();
     expect(app.counter.notifyNumbers).toBe(5);

@@ -12,7 +12,7 @@ import { useStillOpen } from "@/helpers/liveness";
 import { storedUserId } from "@/helpers/state/session";
 import { useCounterModel } from "@/helpers/state/useCounter";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { withoutNotification } from "./heldList";
 import styles from "./Notifications.module.css";
 
@@ -61,7 +61,7 @@ export function Notifications() {
       return;
     }
     if (!accepted(result)) {
-      sayRefused(context, result.data, REFUSED.notificationDelete);
+      sayRefused(context, result.data, T.answers.refused.notificationDelete);
       return;
     }
     const next = withoutNotification(held.current.list, notification.id);
@@ -73,7 +73,7 @@ export function Notifications() {
     held.current = { from: held.current.from, list: next };
     setEdited(held.current);
     counter.notifyNumberDecreement();
-    LoadingDialog.showNotification("تم حذف الاشعار", context);
+    LoadingDialog.showNotification(T.notifications.deleted, context);
     // The focused row is gone: the focus goes back to the page's heading rather than to nowhere.
     if (hadFocus) main.current?.querySelector<HTMLElement>("h1")?.focus();
   };
@@ -87,7 +87,7 @@ export function Notifications() {
           {load.failed && <RetryNotice onRetry={load.retry} />}
         </>
       );
-    if (notifications.length === 0) return <p className={styles.empty}>لا يوجد اشعارات</p>;
+    if (notifications.length === 0) return <p className={styles.empty}>{T.notifications.none}</p>;
     return (
       <ul className={styles.list}>
         {notifications.map((n, i) => (
@@ -99,7 +99,11 @@ export function Notifications() {
               type="button"
               className={styles.delete}
               // Each row's button names its own message: a column of "delete" alone would not say which.
-              aria-label={n.notification.trim() ? `حذف الاشعار: ${n.notification}` : "حذف الاشعار"}
+              aria-label={
+                n.notification.trim()
+                  ? T.notifications.delete(n.notification)
+                  : T.notifications.deleteUntitled
+              }
               onClick={() => ignoreFailure(_deleteNotification(n), "notification delete")}
             >
               <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
@@ -118,7 +122,7 @@ export function Notifications() {
   return (
     <main ref={main} className={styles.screen} dir="rtl" data-screen="Notifications">
       <ScreenHeader
-        title="الاشعارات"
+        title={T.notifications.title}
         picture="myorders_top_image"
         buttons={{
           onSettings: () => openSettings(context, "replace"),

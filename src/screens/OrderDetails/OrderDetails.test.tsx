@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
 import { OrderDetails } from "./OrderDetails";
@@ -170,7 +170,7 @@ describe("OrderDetails", () => {
     },
   ])("$name: the indicator and the arrow stay, the retry under them loads the order", async (row) => {
     const app = open(row.fail);
-    expect(await screen.findByRole("alert")).toHaveProperty("textContent", NO_CONNECTION);
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", T.answers.noConnection);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.getByRole("button", { name: "رجوع" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "ادفع" })).toBeNull();

@@ -7,6 +7,7 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { productImageBase } from "@/helpers/settings";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { T } from "@/strings/ar";
 import styles from "./OrderDetails.module.css";
 import { awaitsTransfer, paidWording, statusWording } from "./orderWording";
 
@@ -17,7 +18,7 @@ export interface OrderDetailsInputs {
   orderNumber: string;
 }
 
-const TITLE = "نفاصيل الطلب";
+const TITLE = T.orderDetails.title;
 
 function Row({ label, value, className }: { label: string; value: string; className?: string }) {
   return (
@@ -39,15 +40,17 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
         decoding="async"
       />
       <dl className={styles.rows}>
-        <Row label="اسم الطلب:" value={line.title} />
-        {line.weight !== null && <Row label="الوزن:" value={line.weight} className={styles.threeLines} />}
-        <Row label="يوم التوصيل :" value={line.deliverDay} />
-        <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
-        <Row label="الكمية :" value={line.qty} />
-        <Row label="سعر الذبيحة :" value={formatPrice(line.price)} />
-        <Row label="حالة الطلب :" value={status} />
-        <Row label="حالة الدفع :" value={paid} />
-        <Row label="تاريخ الطلب :" value={formatDate(line.date)} className={styles.twoLines} />
+        <Row label={T.orderDetails.name} value={line.title} />
+        {line.weight !== null && (
+          <Row label={T.orderDetails.weight} value={line.weight} className={styles.threeLines} />
+        )}
+        <Row label={T.orderDetails.day} value={line.deliverDay} />
+        <Row label={T.orderDetails.time} value={shownSlot(line.time)} />
+        <Row label={T.orderDetails.quantity} value={line.qty} />
+        <Row label={T.orderDetails.price} value={formatPrice(line.price)} />
+        <Row label={T.orderDetails.status} value={status} />
+        <Row label={T.orderDetails.paid} value={paid} />
+        <Row label={T.orderDetails.date} value={formatDate(line.date)} className={styles.twoLines} />
       </dl>
     </li>
   );
@@ -69,7 +72,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
           {TITLE}
         </h1>
         <BackArrow onBack={back} className={styles.backOnPage} />
-        <div className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+        <div className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
         {failed && <RetryNotice onRetry={retry} />}
       </main>
     );
@@ -95,8 +98,8 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
           <LineBlock key={i} line={line} status={status} paid={paid} />
         ))}
       </ul>
-      <section className={styles.totalBox} aria-label="اجمالي المبلغ">
-        <span className={styles.totalLabel}>اجمالي المبلغ</span>
+      <section className={styles.totalBox} aria-label={T.orderDetails.total}>
+        <span className={styles.totalLabel}>{T.orderDetails.total}</span>
         <span className={styles.totalValue}>{formatPrice(total)}</span>
       </section>
       {awaitsTransfer(order.paid) && (
@@ -105,7 +108,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
           className={styles.pay}
           onClick={() => openAddTransfer(context, { orderNumber })}
         >
-          ادفع
+          {T.orderDetails.pay}
         </button>
       )}
     </main>

@@ -1,17 +1,18 @@
 // The details screen's own wording of an order's status and payment state, and when it may be paid.
+import { T } from "@/strings/ar";
 
-/** 2 reads "تم رفض الطلب" here, and any code but 0, 1 and 2 reads delivered. */
+/** 2 reads refused here, and any code but 0, 1 and 2 reads delivered. */
 export function statusWording(status: unknown): string {
-  if (status === 0) return "قيد الانتظار";
-  if (status === 1) return "جاري التجهيز";
-  if (status === 2) return "تم رفض الطلب";
-  return "تم التسليم";
+  if (status === 0) return T.orderDetails.statuses.waiting;
+  if (status === 1) return T.orderDetails.statuses.preparing;
+  if (status === 2) return T.orderDetails.statuses.refused;
+  return T.orderDetails.statuses.delivered;
 }
 
 export function paidWording(paid: unknown): string {
-  if (paid === 0) return "الدفع بالتحويل البنكي";
-  if (paid === 1) return "الدفع كاش عند الاستلام";
-  return "تم الدفع";
+  if (paid === 0) return T.orderDetails.payments.transfer;
+  if (paid === 1) return T.orderDetails.payments.cash;
+  return T.orderDetails.payments.paid;
 }
 
 /** The pay button: only while a bank transfer is awaited. */

@@ -289,7 +289,7 @@ describe("Payment", () => {
   });
 
   test.each([
-    { paid: 1, tap: "cash", text: "تم عمل الطلب بنجاح و الدفع عند الإستلام", opened: [] as string[] },
+    { paid: 1, tap: "cash", text: "تم عمل الطلب بنجاح و الدفع عند الاستلام", opened: [] as string[] },
     {
       paid: 0,
       tap: "account",

@@ -22,6 +22,7 @@ import { afterPaint, whenIdle } from "@/helpers/timing/afterPaint";
 import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure } from "@/platform";
+import { SENT, T } from "@/strings/ar";
 import { accountsCategory, cashOffered, orderFields, type PaidCode } from "./orderForm";
 import styles from "./Payment.module.css";
 import { openReviewSheet, warmReviewDrawing } from "./ReviewSheet";
@@ -122,15 +123,11 @@ export function Payment(inputs: PaymentInputs) {
       return;
     }
     void showPaymentStatus(context, {
-      content:
-        paid === 0 ? "تم عمل الطلب بنجاح و في انتظار الدفع" : "تم عمل الطلب بنجاح و الدفع عند الإستلام",
+      content: paid === 0 ? T.payment.awaitingPayment : T.payment.cashOnDelivery,
       size: 14,
       onOk: () => {
         if (paid === 0)
-          ignoreFailure(
-            UrlLauncher.launchWhatsapp("برجاء ارسال رقم الحساب لاتمام عمليه الدفع"),
-            "payment: open WhatsApp",
-          );
+          ignoreFailure(UrlLauncher.launchWhatsapp(SENT.askForAccount), "payment: open WhatsApp");
         openMainPage(context, "replace");
       },
     });
@@ -167,13 +164,13 @@ export function Payment(inputs: PaymentInputs) {
     <header className={styles.header}>
       <div className={styles.titleBox}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          أستكمال الدفع
+          {T.payment.title}
         </h1>
       </div>
       <button
         type="button"
         className={styles.back}
-        aria-label="رجوع"
+        aria-label={T.common.back}
         onClick={() => openCart(context, {}, "replace")}
       >
         <ArrowIcon />
@@ -184,9 +181,9 @@ export function Payment(inputs: PaymentInputs) {
   if (loading) {
     return (
       <main dir="rtl" data-screen="Payment" className={styles.screen}>
-        <h1 className="visually-hidden">أستكمال الدفع</h1>
+        <h1 className="visually-hidden">{T.payment.title}</h1>
         <div className={styles.spinnerBox}>
-          <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+          <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
         </div>
       </main>
     );
@@ -204,17 +201,17 @@ export function Payment(inputs: PaymentInputs) {
           onClick={() => setAccountsShown((shown) => !shown)}
         >
           <img src="/assets/icons/bank.png" alt="" height={150} className={styles.methodPicture} />
-          <span className={styles.methodText}>التحويل البنكي </span>
+          <span className={styles.methodText}>{T.payment.transfer}</span>
         </button>
         <div id={accountsId} className={styles.accounts} hidden={!accountsShown}>
           {accountsShown && accounts.state === "loading" && (
             <div className={styles.spinnerBox}>
-              <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+              <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
             </div>
           )}
           {/* Cash, where offered, stays below: only the accounts wait for the shop. */}
           {accountsShown && accounts.failed && <RetryNotice onRetry={accounts.retry} />}
-          <ul className={styles.accounts} aria-label="الحسابات البنكية">
+          <ul className={styles.accounts} aria-label={T.payment.accounts}>
             {accountsShown &&
               accounts.data.map((bank, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever replaced whole, never reordered
@@ -222,7 +219,7 @@ export function Payment(inputs: PaymentInputs) {
                   <BankAccountCard
                     context={context}
                     bank={bank}
-                    labels={{ name: "الاسم :", account: "الحساب :", iban: "الايبان :" }}
+                    labels={T.payment.labels}
                     logoSize={80}
                     heading={<span className={styles.bankName}>{bank.name}</span>}
                     onChoose={() => void review(0, bank)}
@@ -245,7 +242,7 @@ export function Payment(inputs: PaymentInputs) {
         {cashOffered(cartItems, categoryId) && (
           <button type="button" className={styles.methodCard} onClick={() => void review(1, null)}>
             <img src="/assets/icons/cash.png" alt="" height={150} className={styles.methodPicture} />
-            <span className={styles.methodText}>الدفع كاش عند الاستلام</span>
+            <span className={styles.methodText}>{T.payment.cash}</span>
           </button>
         )}
       </div>

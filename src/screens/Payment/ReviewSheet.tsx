@@ -8,6 +8,7 @@ import { formatPrice, groupIban, NO_SLOT_TIME, shownSlot } from "@/helpers/forma
 import { CouponText } from "@/helpers/kit/CouponText";
 import { afterPaint } from "@/helpers/timing/afterPaint";
 import { drawAside } from "@/helpers/timing/drawAside";
+import { T } from "@/strings/ar";
 import styles from "./ReviewSheet.module.css";
 
 type ReviewLine = Pick<
@@ -65,37 +66,38 @@ function ReviewContent({
 }: ReviewInputs & { drawn: number }) {
   const allDrawn = drawn >= lines.length;
   return (
-    <div className={styles.scroll}>
-      <ul className={styles.lines} aria-label="منتجات الطلب">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls a long order through it
+    <section className={styles.scroll} aria-label={T.review.lines} tabIndex={0}>
+      <ul className={styles.lines}>
         {lines.slice(0, drawn).map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the sheet shows a fixed list and is closed whole
           <li key={i} className={styles.line}>
             <h3 className={styles.lineTitle}>{line.title}</h3>
             <dl className={styles.rows}>
               {line.weightTitle !== null && line.weightTitle !== "" && (
-                <Row label="الحجم :" value={line.weightTitle} />
+                <Row label={T.review.size} value={line.weightTitle} />
               )}
-              <Row label="الكمية :" value={String(line.quantity)} />
-              <Row label="يوم التوصيل :" value={line.deliverDay} />
-              <Row label="وقت التوصيل :" value={shownSlot(line.time)} />
-              <Row label="العنوان :" value={line.place} />
-              <Row label="السعر :" value={formatPrice(line.total)} />
+              <Row label={T.review.quantity} value={String(line.quantity)} />
+              <Row label={T.review.day} value={line.deliverDay} />
+              <Row label={T.review.time} value={shownSlot(line.time)} />
+              <Row label={T.review.address} value={line.place} />
+              <Row label={T.review.price} value={formatPrice(line.total)} />
             </dl>
           </li>
         ))}
       </ul>
       {allDrawn && (
         <dl className={styles.summary}>
-          <Row label="المجموع :" value={formatPrice(subtotal)} />
-          {coupon && <Row label="الخصم :" value={<CouponText {...coupon} />} />}
+          <Row label={T.review.subtotal} value={formatPrice(subtotal)} />
+          {coupon && <Row label={T.review.discount} value={<CouponText {...coupon} />} />}
           <div className={`${styles.row} ${styles.amount}`}>
-            <dt className={styles.label}>المبلغ المطلوب دفعه :</dt>
+            <dt className={styles.label}>{T.review.amount}</dt>
             <dd className={styles.value}>{formatPrice(amount)}</dd>
           </div>
-          <Row label="طريقة الدفع :" value={account ? "التحويل البنكي" : "الدفع كاش عند الاستلام"} />
+          <Row label={T.review.method} value={account ? T.review.transfer : T.review.cash} />
           {account && (
             <div className={styles.row}>
-              <dt className={styles.label}>الحساب :</dt>
+              <dt className={styles.label}>{T.review.account}</dt>
               <dd className={styles.value}>
                 {account.name}
                 <br />
@@ -107,7 +109,7 @@ function ReviewContent({
           )}
         </dl>
       )}
-    </div>
+    </section>
   );
 }
 
@@ -156,7 +158,7 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
       dir="rtl"
     >
       <h2 id={`${id}-title`} className={styles.title} data-autofocus tabIndex={-1}>
-        مراجعة الطلب
+        {T.review.title}
       </h2>
       <ReviewContent
         lines={lines}
@@ -168,10 +170,10 @@ function ReviewSheet({ lines, subtotal, coupon, amount, account }: ReviewInputs)
       />
       <div className={styles.actions}>
         <button type="button" className={styles.confirm} onClick={() => close(CONFIRM)}>
-          تأكيد الطلب
+          {T.review.confirm}
         </button>
         <button type="button" className={styles.back} onClick={() => close()}>
-          رجوع
+          {T.common.back}
         </button>
       </div>
     </section>

@@ -1,6 +1,7 @@
 // The "makeorder" form: its fields in their order, and the "orderarr" text built from the cart lines.
 import type { ItemRow } from "@/DB/item";
 import type { UploadField } from "@/platform";
+import { SENT } from "@/strings/ar";
 
 /** Bank transfer (payment awaited) or cash on delivery. */
 export type PaidCode = 0 | 1;
@@ -82,7 +83,7 @@ export function fromWhere(cartItems: readonly Line[]): boolean {
 
 const SACRIFICES = 4;
 
-const isEidSlot = (time: unknown): boolean => typeof time === "string" && time.includes("العيد");
+const isEidSlot = (time: unknown): boolean => typeof time === "string" && time.includes(SENT.eid);
 
 /**
  * An order with a sacrifice in it, whatever road opened the cart: the cart's category is 4, a line's

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
-import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen, type ScreenOptions, topScreenProps } from "@/test/renderScreen";
 import { Products } from "./Products";
@@ -29,7 +29,7 @@ const offline: Answer = () => {
 
 const loading = () => screen.queryByRole("progressbar") !== null;
 const retryPressed = async (app: RenderedScreen) =>
-  app.user.click(await screen.findByRole("button", { name: RETRY }));
+  app.user.click(await screen.findByRole("button", { name: T.answers.retry }));
 const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 
 describe("Products", () => {
@@ -67,9 +67,9 @@ describe("Products", () => {
     { name: "a network failure", answer: offline, bar: null },
   ])("$name: the tab stays loading and offers a retry", async ({ answer, bar }) => {
     const app = open(answer);
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     expect(loading()).toBe(true);
-    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+    expect(screen.getByRole("alert").textContent).toBe(T.answers.noConnection);
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
@@ -85,13 +85,13 @@ describe("Products", () => {
     ]),
   )("after $fault, $how shows the products once the shop answers", async ({ answer, recover }) => {
     const app = open(answer);
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     app.backend.answer("/api/items", { body: { message: true, data: { items } } });
     await recover(app);
     expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["نعيمي", "نصف ذبيحة"]);
     expect(loading()).toBe(false);
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
     expect(app.backend.to("/api/items").map((r) => r.form)).toEqual([
       { category_id: "" },
       { category_id: "" },
@@ -101,7 +101,7 @@ describe("Products", () => {
 
   test("a retry answered by a refusal shows the empty text", async () => {
     const app = open(offline);
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     app.backend.answer("/api/items", { body: { message: false, data: "التصنيف غير صحيح" } });
     await retryPressed(app);
     expect(await screen.findByText("لا يوجد منتجات")).toBeTruthy();

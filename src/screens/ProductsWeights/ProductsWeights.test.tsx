@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { ProductsWeightsInputs } from "@/model/catalog";
-import { NO_CONNECTION, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ProductsWeights } from "./ProductsWeights";
@@ -35,7 +35,7 @@ const offline: Answer = () => {
 };
 
 const retryPressed = async (app: RenderedScreen) =>
-  app.user.click(await screen.findByRole("button", { name: RETRY }));
+  app.user.click(await screen.findByRole("button", { name: T.answers.retry }));
 const comeBack = async (app: RenderedScreen) => act(() => app.platform.connection.comeBack());
 
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(name) });
@@ -47,7 +47,7 @@ describe("ProductsWeights", () => {
     expect(app.backend.to("/api/weights").map((r) => r.body)).toEqual(["item_id=17"]);
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
       "جذع صغير",
-      "نفذت الكميهجذع كبير",
+      "نفدت الكميةجذع كبير",
       "ثني",
     ]);
     for (const li of screen.getAllByRole("listitem")) {
@@ -86,9 +86,9 @@ describe("ProductsWeights", () => {
     { name: "a network failure", answer: offline, bar: null },
   ])("$name: the screen stays loading and offers a retry", async ({ answer, bar }) => {
     const app = open(answer);
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+    expect(screen.getByRole("alert").textContent).toBe(T.answers.noConnection);
     expect(screen.queryByRole("heading", { name: "المنتجات" })).toBeNull();
     expect(screen.queryByText("لا يوجد منتجات")).toBeNull();
     expect(app.messages.current()?.text ?? null).toBe(bar);
@@ -104,13 +104,13 @@ describe("ProductsWeights", () => {
     ]),
   )("after $fault, $how shows the sizes once the shop answers", async ({ answer, recover }) => {
     const app = open(answer);
-    await screen.findByRole("button", { name: RETRY });
+    await screen.findByRole("button", { name: T.answers.retry });
     app.backend.answer("/api/weights", loadedAnswer);
     await recover(app);
     expect(await screen.findByRole("heading", { name: "المنتجات" })).toBeTruthy();
     expect(screen.getAllByRole("listitem")).toHaveLength(3);
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+    expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
     expect(app.backend.to("/api/weights").map((r) => r.body)).toEqual(["item_id=17", "item_id=17"]);
     expect(app.platform.connection.listeners).toBe(0);
   });
@@ -161,7 +161,7 @@ describe("ProductsWeights", () => {
   test("an out-of-stock size is marked and ignores taps", async () => {
     const app = open(loadedAnswer);
     await screen.findByRole("heading", { name: "المنتجات" });
-    expect(card("جذع كبير").textContent).toContain("نفذت الكميه");
+    expect(card("جذع كبير").textContent).toContain("نفدت الكمية");
     expect(card("جذع كبير").getAttribute("aria-disabled")).toBe("true");
     await app.user.click(card("جذع كبير"));
     expect(app.stack()).toEqual(["Products", "ProductsWeights"]);

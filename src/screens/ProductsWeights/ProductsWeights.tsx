@@ -9,6 +9,7 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { productImageBase } from "@/helpers/settings";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import type { ProductsWeightsInputs } from "@/model/catalog";
+import { T } from "@/strings/ar";
 import { itemScreenInputs } from "./itemScreenInputs";
 import styles from "./ProductsWeights.module.css";
 
@@ -31,7 +32,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
     <button
       type="button"
       className={onPage ? `${styles.back} ${styles.backOnPage}` : styles.back}
-      aria-label="رجوع"
+      aria-label={T.common.back}
       onClick={() => context.nav.pop()}
     >
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
@@ -92,7 +93,7 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
                 >
                   <span className={styles.cardPicture}>
                     <img src={picture} alt="" loading={i < 4 ? "eager" : "lazy"} decoding="async" />
-                    {size.outOfStock && <span className={styles.soldOut}>نفذت الكميه</span>}
+                    {size.outOfStock && <span className={styles.soldOut}>{T.sizes.soldOut}</span>}
                   </span>
                   <span className={styles.weightName}>{size.weightName}</span>
                 </button>

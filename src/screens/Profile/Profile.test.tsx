@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setTimeLimitForTests } from "@/api/transport";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { timeLimitOver } from "@/test/slow";
@@ -71,7 +71,7 @@ describe("Profile", () => {
       const app = open(answer);
       const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
       expect(screen.getByRole("progressbar")).toBeTruthy();
-      expect(screen.getByRole("alert").textContent).toBe(NO_CONNECTION);
+      expect(screen.getByRole("alert").textContent).toBe(T.answers.noConnection);
       // The shop is back.
       const fresh = new FakeBackend().answer("/api/profile", GOOD);
       app.platform.fetch = fresh.fetch;

@@ -11,6 +11,7 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { storedUserId } from "@/helpers/state/session";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { T } from "@/strings/ar";
 import styles from "./Profile.module.css";
 
 const EMPTY: ProfileData = { name: "", phone: "", address: "" };
@@ -36,7 +37,7 @@ export function Profile() {
   if (state !== "loaded") {
     return (
       <div className={styles.screen} dir="rtl" data-screen="Profile">
-        <h1 className="visually-hidden">حسابي</h1>
+        <h1 className="visually-hidden">{T.profile.title}</h1>
         {/* Drawn while loading too: a profile that never loads must not trap the customer. */}
         <div className={styles.loadingBack}>
           <BackArrow onBack={toMainPage} className={styles.backOnPage} />
@@ -55,9 +56,9 @@ export function Profile() {
   }
 
   const cards = [
-    { icon: "profile_profile.png", what: "الاسم", value: data.name },
-    { icon: "phone_profile.png", what: "رقم الجوال", value: data.phone },
-    { icon: "location.png", what: "العنوان", value: shownAddress(data.address) },
+    { icon: "profile_profile.png", what: T.profile.name, value: data.name },
+    { icon: "phone_profile.png", what: T.common.phone, value: data.phone },
+    { icon: "location.png", what: T.profile.address, value: shownAddress(data.address) },
   ];
 
   // Here the settings picture leads to the main page, and is named for it; the header hands the strip
@@ -71,8 +72,9 @@ export function Profile() {
 
   return (
     <div className={styles.screen} dir="rtl" data-screen="Profile">
-      <ScreenHeader title="حسابي" buttons={buttons} onBack={toMainPage} />
-      <main className={styles.cards}>
+      <ScreenHeader title={T.profile.title} buttons={buttons} onBack={toMainPage} />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard scrolls the cards through it */}
+      <main className={styles.cards} tabIndex={0} aria-label={T.profile.title}>
         <ul>
           {cards.map((card) => (
             <li key={card.icon} className={styles.card}>

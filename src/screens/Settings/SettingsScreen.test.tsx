@@ -4,7 +4,7 @@ import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
 import type { Platform, ShareOutcome } from "@/platform";
-import { NO_CONNECTION } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { NO_CONNECTION_NOTICE } from "./accountActions";
@@ -40,7 +40,7 @@ describe("SettingsScreen", () => {
       const app = await open();
       await app.user.click(entry(label));
       expect(app.stack()).toEqual(["Below", "SettingsScreen", "displayAuthDialog"]);
-      expect(dialogText()).toBe("برجاء تسجيل الدخول للمتابعه");
+      expect(dialogText()).toBe("برجاء تسجيل الدخول للمتابعة");
       expect(app.platform.shared).toEqual([]);
       await app.user.click(inDialog("تسجيل الدخول"));
       expect(app.stack()).toEqual(["Login"]);
@@ -57,12 +57,12 @@ describe("SettingsScreen", () => {
   test.each([
     { signedIn: false, label: "الرئيسية", stack: ["Below", "MainPage"] },
     { signedIn: false, label: "الشروط والاحكام", stack: ["Below", "Terms"] },
-    { signedIn: false, label: "التواصل الاجتماعى", stack: ["Below", "Social"] },
+    { signedIn: false, label: "التواصل الاجتماعي", stack: ["Below", "Social"] },
     { signedIn: true, label: "الرئيسية", stack: ["Below", "MainPage"] },
     { signedIn: true, label: "الاشعارات", stack: ["Below", "Notifications"] },
     { signedIn: true, label: "الشروط والاحكام", stack: ["Below", "Terms"] },
     { signedIn: true, label: "تواصل معنا", stack: ["Below", "ContactUs"] },
-    { signedIn: true, label: "التواصل الاجتماعى", stack: ["Below", "Social"] },
+    { signedIn: true, label: "التواصل الاجتماعي", stack: ["Below", "Social"] },
   ])("signed in $signedIn, $label takes the menu's place: $stack", async ({ signedIn, label, stack }) => {
     const app = await open({ signedIn });
     await app.user.click(entry(label));
@@ -145,11 +145,15 @@ describe("SettingsScreen", () => {
   });
 
   test.each<{ failure: string; answer: Answer | "down"; bar: string[] }>([
-    { failure: "the network is down", answer: "down", bar: [NO_CONNECTION] },
-    { failure: "a 500 answer", answer: { status: 500, body: null }, bar: ["Vostrel", NO_CONNECTION] },
+    { failure: "the network is down", answer: "down", bar: [T.answers.noConnection] },
+    {
+      failure: "a 500 answer",
+      answer: { status: 500, body: null },
+      bar: ["Vostrel", T.answers.noConnection],
+    },
     // The notice already says the deletion was not done.
     { failure: "a refusal", answer: { body: { message: false, data: "المستخدم غير موجود" } }, bar: [] },
-    { failure: "an unreadable answer", answer: { rawBody: "<html>" }, bar: [NO_CONNECTION] },
+    { failure: "an unreadable answer", answer: { rawBody: "<html>" }, bar: [T.answers.noConnection] },
   ])(
     "with $failure the customer stays signed in on the dialog and the notice shows for a second",
     async ({ answer, bar }) => {

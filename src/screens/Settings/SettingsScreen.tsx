@@ -13,13 +13,14 @@ import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
 import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { platform } from "@/platform";
+import { T } from "@/strings/ar";
 import { deleteAccountDialog, displayAuthDialog, displayLogoutDialog } from "./accountActions";
 import { useBriefNotice } from "./BriefNotice";
 import styles from "./SettingsScreen.module.css";
 import { type EntryKey, menuEntries, storeLink } from "./settingsMenu";
 
 /** Said where the device has no share sheet and the link went to the clipboard instead. */
-export const LINK_COPIED = "تم نسخ رابط التطبيق";
+export const LINK_COPIED = T.settings.linkCopied;
 
 /** The app's menu: home, notifications, sharing, the shop's pages, account deletion and signing out or in. */
 export function SettingsScreen() {
@@ -50,7 +51,7 @@ export function SettingsScreen() {
   return (
     <div className={styles.screen} dir="rtl" data-screen="SettingsScreen" data-signed-in={signedIn}>
       <ScreenHeader
-        title="القائمة"
+        title={T.settings.title}
         buttons={{
           onSettings: toMainPage,
           settingsOpens: "mainPage",

@@ -8,15 +8,16 @@ import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { showWarningDialog } from "@/helpers/kit/exiteDialog";
 import { signOut, storedUserIdKey } from "@/helpers/state/session";
 import { logFailure } from "@/platform";
+import { T } from "@/strings/ar";
 import { FitOneLine } from "./FitOneLine";
 
-/** Shown for one second when deletion could not be done; the quotes are part of the text. */
-export const NO_CONNECTION_NOTICE = "'تأكد من الاتصال بالانترنت'";
+/** Shown for one second when deletion could not be done. */
+export const NO_CONNECTION_NOTICE = T.settings.noConnection;
 
 export function displayAuthDialog(context: BuildContext): Promise<unknown> {
   return showWarningDialog(context, "displayAuthDialog", {
-    description: "برجاء تسجيل الدخول للمتابعه",
-    confirmText: <FitOneLine text="تسجيل الدخول" />,
+    description: T.warning.signInFirst,
+    confirmText: <FitOneLine text={T.warning.signIn} />,
     confirmLook: "light",
     onConfirm: () => openLogin(context, "resetTo"),
   });
@@ -24,8 +25,8 @@ export function displayAuthDialog(context: BuildContext): Promise<unknown> {
 
 export function displayLogoutDialog(context: BuildContext): Promise<unknown> {
   return showWarningDialog(context, "displayLogoutDialog", {
-    description: "هل تريد تسجيل الخروج من التطبيق ؟",
-    confirmText: <FitOneLine text="تسجيل الخروج" />,
+    description: T.settings.signOutQuestion,
+    confirmText: <FitOneLine text={T.settings.signOut} />,
     confirmLook: "light",
     onConfirm: () => ignoreFailure(logout(context), "menu: sign-out"),
   });
@@ -33,8 +34,8 @@ export function displayLogoutDialog(context: BuildContext): Promise<unknown> {
 
 export function deleteAccountDialog(context: BuildContext, notify: (text: string) => void): Promise<unknown> {
   return showWarningDialog(context, "deleteAccountDialog", {
-    description: "هل تريد حذف الحساب؟",
-    confirmText: <FitOneLine text="مسح الحساب" />,
+    description: T.settings.deleteQuestion,
+    confirmText: <FitOneLine text={T.settings.delete} />,
     confirmLook: "light",
     onConfirm: () => void _submit(context, notify),
   });

@@ -1,5 +1,6 @@
 // The menu's eight entries and which of them a guest may use; the store link each system shares.
 import type { Platform } from "@/platform";
+import { T } from "@/strings/ar";
 
 export type EntryKey =
   "home" | "notifications" | "share" | "terms" | "contact" | "social" | "deleteAccount" | "signOut";
@@ -14,28 +15,34 @@ export interface MenuEntry {
 
 /** In the order shown; the last label follows the signed-in state. */
 export function menuEntries(signedIn: boolean): readonly MenuEntry[] {
+  const { menu } = T.settings;
   return [
-    { key: "home", iconAsset: "assets/icons/home_setting.png", label: "الرئيسية", needsAccount: false },
+    { key: "home", iconAsset: "assets/icons/home_setting.png", label: menu.home, needsAccount: false },
     {
       key: "notifications",
       iconAsset: "assets/icons/notification_setting.png",
-      label: "الاشعارات",
+      label: menu.notifications,
       needsAccount: true,
     },
-    { key: "share", iconAsset: "assets/icons/share.png", label: "شارك التطبيق", needsAccount: true },
+    { key: "share", iconAsset: "assets/icons/share.png", label: menu.share, needsAccount: true },
     {
       key: "terms",
       iconAsset: "assets/icons/conditions.png",
-      label: "الشروط والاحكام",
+      label: menu.terms,
       needsAccount: false,
     },
-    { key: "contact", iconAsset: "assets/icons/social_media.png", label: "تواصل معنا", needsAccount: true },
-    { key: "social", iconAsset: "assets/icons/social.png", label: "التواصل الاجتماعى", needsAccount: false },
-    { key: "deleteAccount", iconAsset: "assets/icons/trash.png", label: "حذف الحساب", needsAccount: true },
+    { key: "contact", iconAsset: "assets/icons/social_media.png", label: menu.contact, needsAccount: true },
+    { key: "social", iconAsset: "assets/icons/social.png", label: menu.social, needsAccount: false },
+    {
+      key: "deleteAccount",
+      iconAsset: "assets/icons/trash.png",
+      label: menu.deleteAccount,
+      needsAccount: true,
+    },
     {
       key: "signOut",
       iconAsset: "assets/icons/logout.png",
-      label: signedIn ? "تسجيل الخروج" : "تسجيل الدخول",
+      label: signedIn ? menu.signOut : menu.signIn,
       needsAccount: true,
     },
   ];

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { NO_INTERNET, NO_CONNECTION as SHOP_UNREACHABLE } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { Social } from "./Social";
@@ -44,20 +44,20 @@ describe("Social", () => {
   test("asks social once with an empty body and always shows the four rows", async () => {
     const app = open();
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
-      "تابعنا علي تويتر",
-      "تابعنا علي الفيسبوك",
-      "تابعنا علي انستجرام",
-      "تابعنا علي سناب شات",
+      "تابعنا على تويتر",
+      "تابعنا على الفيسبوك",
+      "تابعنا على انستجرام",
+      "تابعنا على سناب شات",
     ]);
     await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
     expect(app.backend.to("/api/social")[0]?.json).toEqual({});
   });
 
   test.each([
-    { row: "تابعنا علي تويتر", link: data.twitter },
-    { row: "تابعنا علي الفيسبوك", link: data.facebook },
-    { row: "تابعنا علي انستجرام", link: data.instgram },
-    { row: "تابعنا علي سناب شات", link: data.snapchat },
+    { row: "تابعنا على تويتر", link: data.twitter },
+    { row: "تابعنا على الفيسبوك", link: data.facebook },
+    { row: "تابعنا على انستجرام", link: data.instgram },
+    { row: "تابعنا على سناب شات", link: data.snapchat },
   ])("$row opens the backend's link", async ({ row, link }) => {
     const app = open();
     await waitFor(() => expect(app.backend.to("/api/social")).toHaveLength(1));
@@ -73,8 +73,8 @@ describe("Social", () => {
   ])("a link $name shows تأكد من وجود انترنت", async ({ twitter, canOpen }) => {
     const app = open({ body: { message: true, data: { ...data, twitter } } }, canOpen);
     await app.settle();
-    await app.tap("تابعنا علي تويتر");
-    await waitFor(() => expect(app.bar()).toBe(NO_INTERNET));
+    await app.tap("تابعنا على تويتر");
+    await waitFor(() => expect(app.bar()).toBe(T.answers.noInternet));
     expect(app.opened).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe("Social", () => {
     const { instgram: _, ...withoutInstagram } = data;
     const app = open({ body: { message: true, data: withoutInstagram } });
     await app.settle();
-    await app.tap("تابعنا علي انستجرام");
+    await app.tap("تابعنا على انستجرام");
     await app.settle();
     expect(app.opened).toEqual([]);
     expect(app.bar()).toBeNull();
@@ -108,7 +108,7 @@ describe("Social", () => {
   ])("$name: every button does nothing", async ({ answer }) => {
     const app = open(answer);
     await app.settle();
-    for (const name of ["تابعنا علي تويتر", "اتصل بنا", "واتساب"]) await app.tap(name);
+    for (const name of ["تابعنا على تويتر", "اتصل بنا", "واتساب"]) await app.tap(name);
     await app.settle();
     expect(app.opened).toEqual([]);
     expect(app.bar()).toBeNull();
@@ -131,8 +131,8 @@ describe("Social", () => {
     },
   ])("$fault: the rows stay inert, and a retry ($recover) makes them work", async ({ fail, recover }) => {
     const app = open(fail as Answer);
-    expect(await screen.findByRole("alert")).toHaveProperty("textContent", SHOP_UNREACHABLE);
-    await app.tap("تابعنا علي تويتر");
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", T.answers.noConnection);
+    await app.tap("تابعنا على تويتر");
     await app.tap("اتصل بنا");
     await app.settle();
     expect(app.opened).toEqual([]);
@@ -144,7 +144,7 @@ describe("Social", () => {
     else act(() => app.platform.connection.comeBack());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
     await app.settle();
-    await app.tap("تابعنا علي تويتر");
+    await app.tap("تابعنا على تويتر");
     await waitFor(() => expect(app.opened).toEqual([data.twitter]));
     expect(app.backend.to("/api/social")).toHaveLength(2);
   });

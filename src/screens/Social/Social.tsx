@@ -10,16 +10,16 @@ import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useStillOpen } from "@/helpers/liveness";
 import { openExternal } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
-import { NO_INTERNET } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import styles from "./Social.module.css";
 
 type LinkKey = "twitter" | "facebook" | "instgram" | "snapchat";
 
 const ROWS: readonly { icon: string; title: string; key: LinkKey }[] = [
-  { icon: "assets/icons/twitter_icon.png", title: "تابعنا علي تويتر", key: "twitter" },
-  { icon: "assets/icons/face_icon.png", title: "تابعنا علي الفيسبوك", key: "facebook" },
-  { icon: "assets/icons/instagram_icon.png", title: "تابعنا علي انستجرام", key: "instgram" },
-  { icon: "assets/icons/snapchat_icon.png", title: "تابعنا علي سناب شات", key: "snapchat" },
+  { icon: "assets/icons/twitter_icon.png", title: T.social.twitter, key: "twitter" },
+  { icon: "assets/icons/face_icon.png", title: T.social.facebook, key: "facebook" },
+  { icon: "assets/icons/instagram_icon.png", title: T.social.instgram, key: "instgram" },
+  { icon: "assets/icons/snapchat_icon.png", title: T.social.snapchat, key: "snapchat" },
 ];
 
 /** The shop's four social accounts and a call or chat, all from the backend's "social" answer. */
@@ -31,7 +31,7 @@ export function Social() {
 
   const _launchSocialURL = async (link: string) => {
     if (!(await openExternal(link, "backend")) && stillOpen()) {
-      LoadingDialog.showNotification(NO_INTERNET, context);
+      LoadingDialog.showNotification(T.answers.noInternet, context);
     }
   };
 
@@ -44,7 +44,7 @@ export function Social() {
   return (
     <main className={styles.screen} dir="rtl" data-screen="Social">
       <ScreenHeader
-        title="التواصل الاجتماعي"
+        title={T.social.title}
         buttons={{
           onSettings: () => openSettings(context, "replace"),
           onCart: () => openCart(context),

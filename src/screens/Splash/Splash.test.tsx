@@ -36,6 +36,6 @@ describe("Splash", () => {
     await advance(3000);
     app.pressBack();
     expect(app.stack()).toEqual(["MainPage", "showAlert"]);
-    expect(screen.getByText("هل تريد من الخروج من التطبيق؟")).toBeTruthy();
+    expect(screen.getByText("هل تريد الخروج من التطبيق؟")).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { openMainPage } from "@/app/routes";
 import { prefetchOnceDrawn, warmHome } from "@/app/warmUp";
 import { startLife } from "@/helpers/liveness";
 import { hasStoredUser } from "@/helpers/state/session";
+import { T } from "@/strings/ar";
 
 export const SPLASH_GUEST_MS = 3000;
 export const SPLASH_USER_EXTRA_MS = 2000;
@@ -52,7 +53,7 @@ export function Splash() {
   }, [context]);
 
   return (
-    <div className="boot-splash" role="img" aria-label="توفرينا">
+    <div className="boot-splash" role="img" aria-label={T.app.name}>
       <img className="boot-splash-logo" src="/assets/icons/logo.png" alt="" width={300} height={300} />
       {warm && (
         <span className="visually-hidden" aria-hidden="true">

@@ -7,6 +7,7 @@ import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { SafeHtml } from "@/helpers/kit/SafeHtml";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
+import { T } from "@/strings/ar";
 import styles from "./Terms.module.css";
 
 /** The shop's terms and conditions, opened from the settings menu. */
@@ -18,7 +19,7 @@ export function Terms() {
   return (
     <main className={styles.screen} dir="rtl" data-screen="Terms">
       <ScreenHeader
-        title="الشروط والاحكام"
+        title={T.terms.title}
         buttons={{
           onSettings: () => openSettings(context, "replace"),
           onCart: () => openCart(context),
@@ -32,7 +33,7 @@ export function Terms() {
           {failed && <RetryNotice onRetry={retry} />}
         </>
       ) : (
-        <SafeHtml html={conditions} className={styles.text} />
+        <SafeHtml html={conditions} className={styles.text} label={T.terms.title} />
       )}
     </main>
   );

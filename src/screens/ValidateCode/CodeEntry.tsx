@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { T } from "@/strings/ar";
 import { CODE_LENGTH, codeFromField, codeFromText } from "./codeText";
 import styles from "./ValidateCode.module.css";
 
@@ -62,7 +63,7 @@ export function CodeEntry({
         spellCheck={false}
         // A refused code takes one character more: the first of the next code, which then replaces it.
         maxLength={startOver ? CODE_LENGTH + 1 : CODE_LENGTH}
-        aria-label="الكود المرسل، أربعة أرقام"
+        aria-label={T.validateCode.field}
         data-autofocus
         value={code}
         onChange={(e) => onChange(codeFromField(code, e.target.value))}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { NO_CONNECTION, REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { nextFrame, renderScreen, topScreenProps } from "@/test/renderScreen";
 import { ValidateCode } from "./ValidateCode";
@@ -150,12 +150,12 @@ describe("ValidateCode", () => {
       bar: "انتهت صلاحية الكود، اطلب كوداً جديداً",
     },
     { body: { message: 1, data: "الكود مستخدم من قبل" }, bar: "الكود مستخدم من قبل" },
-    { body: { message: false, data: 1111 }, bar: REFUSED.code },
-    { body: { message: false, data: ["الكود غير صحيح"] }, bar: REFUSED.code },
-    { body: { message: false, data: null }, bar: REFUSED.code },
-    { body: { message: false, data: "" }, bar: REFUSED.code },
-    { body: { message: false, data: "\n " }, bar: REFUSED.code },
-    { body: { message: "true" }, bar: REFUSED.code },
+    { body: { message: false, data: 1111 }, bar: T.answers.refused.code },
+    { body: { message: false, data: ["الكود غير صحيح"] }, bar: T.answers.refused.code },
+    { body: { message: false, data: null }, bar: T.answers.refused.code },
+    { body: { message: false, data: "" }, bar: T.answers.refused.code },
+    { body: { message: false, data: "\n " }, bar: T.answers.refused.code },
+    { body: { message: "true" }, bar: T.answers.refused.code },
   ])("a refusal $body says '$bar'", async ({ body, bar }) => {
     const app = open(new FakeBackend().answer("/api/activcode", { body }));
     await pressAndSettle(app);
@@ -163,14 +163,18 @@ describe("ValidateCode", () => {
   });
 
   test.each<{ what: string; answer: Answer; bars: string[] }>([
-    { what: "a 404", answer: { status: 404, body: null }, bars: ["Vostrel", NO_CONNECTION] },
-    { what: "a body that is not JSON", answer: { rawBody: '{"message": true' }, bars: [NO_CONNECTION] },
+    { what: "a 404", answer: { status: 404, body: null }, bars: ["Vostrel", T.answers.noConnection] },
+    {
+      what: "a body that is not JSON",
+      answer: { rawBody: '{"message": true' },
+      bars: [T.answers.noConnection],
+    },
     {
       what: "no connection",
       answer: () => {
         throw new TypeError("Failed to fetch");
       },
-      bars: [NO_CONNECTION],
+      bars: [T.answers.noConnection],
     },
   ])("$what says $bars", async ({ answer, bars }) => {
     const app = open(new FakeBackend().answer("/api/activcode", answer));

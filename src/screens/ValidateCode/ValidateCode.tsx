@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useBuildContext } from "@/app/context";
 import { CodeScreen, codeButtonClass } from "@/helpers/kit/codeScreen";
 import { useStillOpen } from "@/helpers/liveness";
+import { T } from "@/strings/ar";
 import { _activeCode } from "./activeCodeRequest";
 import { CodeEntry } from "./CodeEntry";
 import styles from "./ValidateCode.module.css";
@@ -20,7 +21,7 @@ export function ValidateCode({ email }: ValidateCodeInputs) {
 
   return (
     // The customer came here to type the code: its boxes take the focus, not the title.
-    <CodeScreen title="ادخال الكود المرسل" screen="ValidateCode" titleTakesFocus={false}>
+    <CodeScreen title={T.validateCode.title} screen="ValidateCode" titleTakesFocus={false}>
       <form
         className={styles.form}
         noValidate
@@ -36,7 +37,7 @@ export function ValidateCode({ email }: ValidateCodeInputs) {
         </div>
         <div className={styles.buttonBox}>
           <button type="submit" className={codeButtonClass}>
-            متابعة
+            {T.validateCode.submit}
           </button>
         </div>
       </form>

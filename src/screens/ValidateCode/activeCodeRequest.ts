@@ -4,7 +4,7 @@ import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openChangePassword } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 
 /** How a press ended: "refused" is the shop's no to this code, so the next one is typed afresh. */
 export type CodeCheck = "empty" | "accepted" | "refused" | "failed" | "closed";
@@ -17,7 +17,7 @@ export async function _activeCode(
   stillOpen: () => boolean,
 ): Promise<CodeCheck> {
   if (code.trim() === "") {
-    LoadingDialog.showNotification("من فضلك ادخل الكود المرسل اليك", context);
+    LoadingDialog.showNotification(T.validateCode.noCode, context);
     return "empty";
   }
   const outcome = await activeCode(email, code, context);
@@ -28,7 +28,7 @@ export async function _activeCode(
     return "failed";
   }
   if (outcome.kind === "refused") {
-    sayRefused(context, outcome.data, REFUSED.code);
+    sayRefused(context, outcome.data, T.answers.refused.code);
     return "refused";
   }
   openChangePassword(context, { email });

@@ -2,6 +2,7 @@ import { useId } from "react";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
 import { showAlert } from "@/helpers/kit/exiteDialog";
+import { T } from "@/strings/ar";
 import styles from "./guestScreens.module.css";
 
 /** Asks a guest to sign in, in place of a screen that needs an account. */
@@ -17,15 +18,15 @@ function GuestPlaceholder({ screen, greyBackground = false }: { screen: string; 
       <div className={styles.center}>
         <section className={styles.card} aria-labelledby={titleId}>
           <h2 id={titleId} className={styles.title}>
-            تنبيه
+            {T.warning.title}
           </h2>
-          <p className={styles.message}>برجاء تسجيل الدخول للمتابعة</p>
+          <p className={styles.message}>{T.warning.signInFirst}</p>
           <button
             type="button"
             className={styles.action}
             onClick={() => openLogin(context, "push", { instant: true })}
           >
-            تسجيل الدخول
+            {T.warning.signIn}
           </button>
         </section>
       </div>
@@ -34,13 +35,13 @@ function GuestPlaceholder({ screen, greyBackground = false }: { screen: string; 
 }
 
 export function UserProfile() {
-  return <GuestPlaceholder screen="الملف الشخصي" />;
+  return <GuestPlaceholder screen={T.mainPage.tabs.profile} />;
 }
 
 export function UserProducts() {
-  return <GuestPlaceholder screen="المنتجات" />;
+  return <GuestPlaceholder screen={T.mainPage.tabs.products} />;
 }
 
 export function UserOrders() {
-  return <GuestPlaceholder screen="طلباتي" greyBackground />;
+  return <GuestPlaceholder screen={T.mainPage.tabs.orders} greyBackground />;
 }

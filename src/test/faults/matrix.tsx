@@ -28,7 +28,7 @@ import { SettingsScreen } from "@/screens/Settings/SettingsScreen";
 import { Social } from "@/screens/Social/Social";
 import { Terms } from "@/screens/Terms/Terms";
 import { ValidateCode } from "@/screens/ValidateCode/ValidateCode";
-import { NO_CONNECTION, REFUSED, RETRY } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { type RenderedScreen, renderScreen } from "@/test/renderScreen";
@@ -272,7 +272,7 @@ export const ROWS: Row[] = [
         expect(app.platform.store.get(USER_KEY)).toBe(JSON.stringify(CUSTOMER));
       },
     },
-    bars: { types: [NO_CONNECTION], missing: [NO_CONNECTION] },
+    bars: { types: [T.answers.noConnection], missing: [T.answers.noConnection] },
     back: "alert",
   },
   {
@@ -294,7 +294,7 @@ export const ROWS: Row[] = [
       },
       done: stillOn("ValidateCode"),
     },
-    bars: { types: [REFUSED.recoveryEmail], missing: [REFUSED.recoveryEmail] },
+    bars: { types: [T.answers.refused.recoveryEmail], missing: [T.answers.refused.recoveryEmail] },
     back: "pop",
   },
   {
@@ -310,7 +310,7 @@ export const ROWS: Row[] = [
     missing: {},
     shows: presses,
     check: { unchanged: stillOn("ValidateCode"), done: stillOn("ChangePassword") },
-    bars: { types: [REFUSED.code], missing: [REFUSED.code] },
+    bars: { types: [T.answers.refused.code], missing: [T.answers.refused.code] },
     back: "pop",
   },
   {
@@ -333,7 +333,7 @@ export const ROWS: Row[] = [
       unchanged: stillOn("ChangePassword"),
       done: (app) => expect(app.stack()).toEqual(["Login"]),
     },
-    bars: { types: [REFUSED.newPassword], missing: [REFUSED.newPassword] },
+    bars: { types: [T.answers.refused.newPassword], missing: [T.answers.refused.newPassword] },
     back: "pop",
   },
   {
@@ -459,7 +459,11 @@ export const ROWS: Row[] = [
         expect(screen.getByRole("status", { name: "المبلغ الاجمالي" }).textContent).toBe("65 ريال"),
       done: () => expect(screen.getByRole("status", { name: "المبلغ الاجمالي" }).textContent).toBe("15 ريال"),
     },
-    bars: { huge: ["تم تفعيل الكوبون بنجاح"], types: [NO_CONNECTION], missing: [NO_CONNECTION] },
+    bars: {
+      huge: ["تم تفعيل الكوبون بنجاح"],
+      types: [T.answers.noConnection],
+      missing: [T.answers.noConnection],
+    },
     back: "pop",
   },
   {
@@ -554,7 +558,11 @@ export const ROWS: Row[] = [
         expect(screen.getByText("تم ارسال التحويل بنجاح")).toBeTruthy();
       },
     },
-    bars: { huge: ["تم الدفع بنجاح"], types: [REFUSED.receipt], missing: [REFUSED.receipt] },
+    bars: {
+      huge: ["تم الدفع بنجاح"],
+      types: [T.answers.refused.receipt],
+      missing: [T.answers.refused.receipt],
+    },
     back: "alert",
   },
   {
@@ -681,8 +689,8 @@ export const ROWS: Row[] = [
     },
     bars: {
       huge: ["تم حذف الاشعار"],
-      types: [REFUSED.notificationDelete],
-      missing: [REFUSED.notificationDelete],
+      types: [T.answers.refused.notificationDelete],
+      missing: [T.answers.refused.notificationDelete],
     },
     back: "pop",
   },
@@ -708,7 +716,7 @@ export const ROWS: Row[] = [
     screen: "ContactUs",
     element: () => <ContactUs />,
     trigger: async (app) => {
-      await type(app, "ألاسم", "عبدالله الحربي");
+      await type(app, "الاسم", "عبدالله الحربي");
       await type(app, "رقم الجوال", "0551234567");
       await app.user.type(document.querySelector("textarea") as HTMLTextAreaElement, "متى يصل طلبي؟");
       await press(app, "ارسال الان");
@@ -719,15 +727,19 @@ export const ROWS: Row[] = [
     check: {
       unchanged: (app) => {
         stillOn("ContactUs")(app);
-        expect(field("ألاسم")).toBe("عبدالله الحربي");
+        expect(field("الاسم")).toBe("عبدالله الحربي");
         expect(document.querySelector("textarea")?.value).toBe("متى يصل طلبي؟");
       },
       done: (app) => {
         expect(topName(app)).toBe("ContactUsSent");
-        expect(field("ألاسم")).toBe("");
+        expect(field("الاسم")).toBe("");
       },
     },
-    bars: { huge: ["تم ارسال الرسالة بنجاح"], types: [REFUSED.contact], missing: [REFUSED.contact] },
+    bars: {
+      huge: ["تم ارسال الرسالة بنجاح"],
+      types: [T.answers.refused.contact],
+      missing: [T.answers.refused.contact],
+    },
     back: "pop",
   },
   {
@@ -735,7 +747,7 @@ export const ROWS: Row[] = [
     endpoint: "social",
     screen: "Social",
     element: () => <Social />,
-    trigger: (app) => press(app, "تابعنا علي تويتر"),
+    trigger: (app) => press(app, "تابعنا على تويتر"),
     types: { message: "true", data: { twitter: 5, phone: 55 } },
     missing: { message: true },
     shows: { ...all("silent"), huge: "loaded" },
@@ -743,7 +755,7 @@ export const ROWS: Row[] = [
     afterRetry: async (app) => {
       // The rows look the same before the model arrives: wait for its answer, not for a drawn change.
       await act(() => app.backend.settled());
-      await press(app, "تابعنا علي تويتر");
+      await press(app, "تابعنا على تويتر");
       await waitFor(() => expect(app.platform.opened).toEqual(["https://twitter.example/tovrina"]));
     },
     check: {
@@ -917,7 +929,8 @@ export function faultSuite(group: keyof typeof GROUPS): void {
         // An action that failed says so after the transport's own "Vostrel"; a load offers its retry instead.
         const expectedBars = [
           ...(fault === "status" && ENDPOINTS[row.endpoint].vostrel ? Array(sent).fill("Vostrel") : []),
-          ...(row.bars?.[fault] ?? (row.trigger && !row.retries && fails(row, fault) ? [NO_CONNECTION] : [])),
+          ...(row.bars?.[fault] ??
+            (row.trigger && !row.retries && fails(row, fault) ? [T.answers.noConnection] : [])),
         ];
         const check = row.check[state];
         if (!check) throw new Error(`${row.request} has no check for ${state}`);
@@ -928,13 +941,13 @@ export function faultSuite(group: keyof typeof GROUPS): void {
 
         // A load that failed offers to try again, and one tap after the shop recovers loads the screen.
         if (row.retries && (state === "loading" || state === "silent")) {
-          const again = await screen.findByRole("button", { name: RETRY }, { timeout: 3000 });
+          const again = await screen.findByRole("button", { name: T.answers.retry }, { timeout: 3000 });
           backend.recover(path, { body: GOOD[path] });
           await app.user.click(again);
           const loaded = row.afterRetry ?? row.check.loaded;
           if (!loaded) throw new Error(`${row.request} has no check for loaded`);
           await loaded(app);
-          expect(screen.queryByRole("button", { name: RETRY })).toBeNull();
+          expect(screen.queryByRole("button", { name: T.answers.retry })).toBeNull();
         }
 
         // Still drawn: the top page has its content and no error notice.

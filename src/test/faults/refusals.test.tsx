@@ -3,20 +3,20 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { USER_KEY } from "@/helpers/state/Prefs";
-import { REFUSED } from "@/strings/answers";
+import { T } from "@/strings/ar";
 import { storedLines } from "@/test/cartLines";
 import { FakeBackend } from "@/test/fakeBackend";
 import { CUSTOMER, GOOD, openAndPress, pathOf, ROWS } from "./matrix";
 
 const ACTIONS: [request: string, fallback: string][] = [
-  ["usecoupon", REFUSED.coupon],
-  ["addtransfer", REFUSED.receipt],
-  ["forgetpassword", REFUSED.recoveryEmail],
-  ["activcode", REFUSED.code],
-  ["rechangepass", REFUSED.newPassword],
-  ["login", REFUSED.login],
-  ["contactus", REFUSED.contact],
-  ["deletenotification", REFUSED.notificationDelete],
+  ["usecoupon", T.answers.refused.coupon],
+  ["addtransfer", T.answers.refused.receipt],
+  ["forgetpassword", T.answers.refused.recoveryEmail],
+  ["activcode", T.answers.refused.code],
+  ["rechangepass", T.answers.refused.newPassword],
+  ["login", T.answers.refused.login],
+  ["contactus", T.answers.refused.contact],
+  ["deletenotification", T.answers.refused.notificationDelete],
 ];
 
 const DATA: { data: unknown; shows: "reason" | "fallback"; name: string }[] = [
