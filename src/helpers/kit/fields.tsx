@@ -13,7 +13,14 @@ function inputAttrs(keyboardType: KeyboardType) {
       return { type: "text", inputMode: "numeric" } as const;
     case "email":
       // Not type "email": browsers strip its surrounding blanks, and fields are sent exactly as typed.
-      return { type: "text", inputMode: "email", autoComplete: "email", autoCapitalize: "none" } as const;
+      // Addresses read left to right; the label stays right to left.
+      return {
+        type: "text",
+        inputMode: "email",
+        autoComplete: "email",
+        autoCapitalize: "none",
+        dir: "ltr",
+      } as const;
     case "name":
       return { type: "text", autoComplete: "name", autoCapitalize: "words" } as const;
     default:

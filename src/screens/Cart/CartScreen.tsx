@@ -151,6 +151,8 @@ function CartFilled({
               aria-label={T.cart.coupon}
               autoComplete="off"
               autoCapitalize="characters"
+              // A code reads left to right; the placeholder is Arabic and keeps its own direction.
+              dir="ltr"
             />
             <button type="button" className={styles.check} onClick={onCheck}>
               {T.cart.check}
