@@ -165,6 +165,9 @@ test("موقعي: refused again the map stays and says so; once allowed it moves
   await context.setGeolocation(HERE);
   await locate(page).click();
   await expect(addressBar(page)).toHaveText(ADDRESS);
+  // The bar holds while the pointer is on it and takes taps: away from it, it goes in its own time.
+  await page.mouse.move(5, 5);
+  await expect(bar(page)).toHaveCount(0, { timeout: 10_000 });
   await confirm(page).click();
   await expect(section(page, "الموقع").getByRole("button")).toHaveText(ADDRESS);
 });

@@ -113,8 +113,15 @@ function ReviewContent({
   );
 }
 
-/** The sheet drawn once aside as the payment screen opens: its first real opening then runs compiled code. */
+let reviewWarmed = false;
+
+/**
+ * The sheet drawn once aside, the first time a payment screen opens: its first real opening then runs compiled
+ * code. Once per session: each drawing aside leaves a scratch root's listeners behind.
+ */
 export function warmReviewDrawing(): void {
+  if (reviewWarmed) return;
+  reviewWarmed = true;
   const line = {
     title: "مراجعة",
     weightTitle: "وسط",
