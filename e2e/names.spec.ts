@@ -74,8 +74,21 @@ type AXNode = {
 };
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
 
-/** The controls of the live entries, with the names the browser gives them. */
+/**
+ * The controls of the live entries, with the names the browser gives them. A node can go between the query
+ * and its reading (a frame drawn meanwhile, a bar that leaves): the whole reading is then taken again.
+ */
 async function controls(cdp: CDPSession): Promise<Control[]> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await readControls(cdp);
+    } catch (error) {
+      if (attempt >= 5 || !/Could not find node/.test(String(error))) throw error;
+    }
+  }
+}
+
+async function readControls(cdp: CDPSession): Promise<Control[]> {
   const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
   const { nodeIds } = await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: CANDIDATES });
   const out: Control[] = [];
