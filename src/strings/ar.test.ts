@@ -26,10 +26,6 @@ const STAYING: Readonly<Record<string, { why: string; texts: readonly string[] }
     why: "stand-in cart lines, drawn aside and never seen",
     texts: ["سلة الشراء"],
   },
-  "screens/Payment/ReviewSheet.tsx": {
-    why: "a stand-in order line, drawn aside and never seen",
-    texts: ["مراجعة", "وسط", "السبت", "جدة"],
-  },
 };
 
 const isAppSource = (path: string) =>

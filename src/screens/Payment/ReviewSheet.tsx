@@ -123,12 +123,12 @@ export function warmReviewDrawing(): void {
   if (reviewWarmed) return;
   reviewWarmed = true;
   const line = {
-    title: "مراجعة",
-    weightTitle: "وسط",
+    title: T.review.title,
+    weightTitle: T.review.title,
     quantity: 1,
-    deliverDay: "السبت",
+    deliverDay: T.review.title,
     time: NO_SLOT_TIME,
-    place: "جدة",
+    place: T.review.title,
     total: 1,
   };
   drawAside(
@@ -137,7 +137,7 @@ export function warmReviewDrawing(): void {
       subtotal={2}
       coupon={{ code: "TOV50", value: 1 }}
       amount={1}
-      account={{ name: "مراجعة", accountNumber: "1", iban: "SA00" }}
+      account={{ name: T.review.title, accountNumber: "1", iban: "SA00" }}
       drawn={2}
     />,
   );
