@@ -1,9 +1,42 @@
-// The whole purchase by keyboard alone: every stop shows its ring, the focus never falls to the page body.
+// The whole purchase by keyboard alone: every stop shows its ring (on screen, not only in the styles), and the
+// focus never falls to the page body.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { entry, HERE, home } from "./roads";
 
 test.use({ geolocation: HERE, permissions: ["geolocation"] });
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** The pixels around the focused control differ from the same pixels with the focus taken away. */
+async function ringDrawn(page: Page): Promise<boolean> {
+  const clip = await page.evaluate(() => {
+    const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+    const x = Math.max(0, box.left - 6);
+    const y = Math.max(0, box.top - 6);
+    return {
+      x,
+      y,
+      width: Math.min(innerWidth, box.right + 6) - x,
+      height: Math.min(innerHeight, box.bottom + 6) - y,
+    };
+  });
+  if (clip.width <= 0 || clip.height <= 0) return false;
+  const focused = await page.screenshot({ clip, animations: "disabled", caret: "hide" });
+  await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    (window as unknown as { __ring: HTMLElement }).__ring = el;
+    el.blur();
+  });
+  await frames(page);
+  const plain = await page.screenshot({ clip, animations: "disabled", caret: "hide" });
+  await page.evaluate(() =>
+    (window as unknown as { __ring: HTMLElement }).__ring.focus({ preventScroll: true }),
+  );
+  await frames(page);
+  return !focused.equals(plain);
+}
 
 /** Presses keys one at a time, counting them and checking the focus after each. */
 function keyboard(page: Page) {
@@ -14,12 +47,10 @@ function keyboard(page: Page) {
     presses++;
     await page.keyboard.press(key);
     // A screen or dialog that opens gives the focus in the frame that draws it.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await frames(page);
     const at = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return { body: true, ring: false, name: "" };
+      if (!el || el === document.body) return { body: true, ring: false, control: false, name: "" };
       const drawn = (e: Element | null) => {
         if (!e) return false;
         const s = getComputedStyle(e);
@@ -35,11 +66,14 @@ function keyboard(page: Page) {
       return {
         body: false,
         ring,
+        control: !heading && !field,
         name: (el.getAttribute("aria-label") ?? el.textContent ?? el.tagName).trim().slice(0, 30),
       };
     });
     if (at.body) faults.push(`${key} #${presses}: the focus is on the page body`);
     else if (!at.ring) faults.push(`${key} #${presses}: no ring on ${at.name}`);
+    else if (key === "Tab" && at.control && !(await ringDrawn(page)))
+      faults.push(`${key} #${presses}: ${at.name} looks the same without the focus`);
   };
   /** Tab until `target` has the focus. */
   const tabTo = async (target: Locator, limit = 25) => {
@@ -56,10 +90,7 @@ function keyboard(page: Page) {
   return { press, tabTo, faults, steps, count: () => presses };
 }
 
-// Not met yet, so not run: the walk takes 77 presses (Tabs per stop today: home 14, sizes 5, the item's first
-// group 5, the map's confirm 5, the coupon 7), and after "تأكيد الطلب" the focus falls to the page body between
-// the loading dialog and the outcome dialog. Both are open work; the journey says so when run by hand.
-test.fixme("home → product → size → every option → map → add → cart → coupon → payment → review → confirm", async ({
+test("home → product → size → every option → map → add → cart → coupon → payment → review → confirm", async ({
   page,
   signIn,
 }) => {
@@ -67,7 +98,11 @@ test.fixme("home → product → size → every option → map → add → cart 
   await home(page, { quick: true });
   const keys = keyboard(page);
   const main = entry(page, "MainPage");
-  await keys.tabTo(main.getByRole("button", { name: "ذبيحة نعيمي", exact: true }), 40);
+  // The skip link, first on the page, passes the slides, the social row, the shortcuts and the news.
+  await keys.tabTo(main.getByRole("button", { name: "تخطي إلى المنتجات" }), 3);
+  await keys.press("Enter");
+  await expect(main.getByRole("heading", { name: "المنتجات" })).toBeFocused();
+  await keys.tabTo(main.getByRole("button", { name: "ذبيحة نعيمي", exact: true }));
   await keys.press("Enter");
 
   const sizes = entry(page, "ProductsWeights");

@@ -110,7 +110,12 @@ function findLayoutFaults(smallest: number): string[] {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue?.trim()) continue;
       const host = node.parentElement;
-      if (!host || host.closest("[aria-hidden=true], .visually-hidden, select, textarea, script, style"))
+      if (
+        !host ||
+        host.closest(
+          "[aria-hidden=true], .visually-hidden, .skip-link:not(:focus), select, textarea, script, style",
+        )
+      )
         continue;
       if (!host.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const style = getComputedStyle(host);

@@ -145,6 +145,7 @@ export const T = {
     title: "الرئيسية",
     offers: "العروض",
     news: "الأخبار",
+    skipToProducts: "تخطي إلى المنتجات",
     /** The moving part's switch, named for it: "إيقاف حركة العروض". */
     stopMotion: (what: string) => `إيقاف حركة ${what}`,
     startMotion: (what: string) => `تشغيل حركة ${what}`,

@@ -30,17 +30,19 @@ export function ScreenHeader({
 }) {
   const extra = pictureClass[picture];
   return (
+    // The title comes last, though drawn first: focus lands on it as the screen opens, and the next Tab goes
+    // into the content, not back through the header's buttons (Shift+Tab reaches them).
     <header className={extra ? `${styles.header} ${extra}` : styles.header}>
+      {onBack && <BackArrow onBack={onBack} />}
+      <div className={onBack ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
+        <BuildTopFloatingButtons {...buttons} />
+      </div>
+      {children}
       <div className={styles.titleBox}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
           {title}
         </h1>
       </div>
-      <div className={onBack ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
-        <BuildTopFloatingButtons {...buttons} />
-      </div>
-      {onBack && <BackArrow onBack={onBack} />}
-      {children}
     </header>
   );
 }

@@ -20,16 +20,18 @@ export function CatalogHeader({
   children?: ReactNode;
 }) {
   return (
+    // The title comes last, though drawn first: focus lands on it as the screen opens, and the next Tab goes
+    // into the content, not back through the header's buttons (Shift+Tab reaches them).
     <header className={styles.header}>
+      {children}
+      <div className={stripLower ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
+        <BuildTopFloatingButtons {...buttons} />
+      </div>
       <div className={styles.titleBox}>
         <h1 className={styles.title} data-autofocus tabIndex={-1}>
           {T.catalog.title}
         </h1>
       </div>
-      <div className={stripLower ? `${styles.strip} ${styles.stripLower}` : styles.strip}>
-        <BuildTopFloatingButtons {...buttons} />
-      </div>
-      {children}
     </header>
   );
 }

@@ -24,7 +24,9 @@ export function AboutApp() {
     <main className={styles.screen} dir="rtl" data-screen="AboutApp">
       {loading ? (
         <>
-          <h1 className="visually-hidden">{T.about.title}</h1>
+          <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+            {T.about.title}
+          </h1>
           <div className={styles.waiting}>
             {customLoading()}
             {failed && <RetryNotice onRetry={retry} />}

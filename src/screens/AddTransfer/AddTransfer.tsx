@@ -122,7 +122,9 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   if (loading) {
     return (
       <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
-        <h1 className="visually-hidden">{T.transfer.title}</h1>
+        <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+          {T.transfer.title}
+        </h1>
         {backArrow}
         <div className={styles.spinnerBox}>
           <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
@@ -134,13 +136,14 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   const shown = accounts.data;
   return (
     <main dir="rtl" data-screen="AddTransfer" className={styles.screen}>
+      {/* The title comes last, though drawn first: the Tab after it goes into the form. */}
       <header className={styles.header}>
+        {backArrow}
         <div className={styles.titleBox}>
           <h1 className={styles.title} data-autofocus tabIndex={-1}>
             {T.transfer.title}
           </h1>
         </div>
-        {backArrow}
       </header>
       <div className={styles.column}>
         {accounts.state === "loading" ? (

@@ -394,11 +394,6 @@ export function CartScreen(inputs: CartScreenInputs) {
   return (
     <main dir="rtl" data-screen="CartScreen" className={styles.screen}>
       <header className={loading ? "visually-hidden" : styles.header}>
-        <div className={loading ? undefined : styles.titleBox}>
-          <h1 className={loading ? undefined : styles.title} data-autofocus tabIndex={-1}>
-            {T.cart.title}
-          </h1>
-        </div>
         {!loading && (
           <>
             <button
@@ -418,6 +413,12 @@ export function CartScreen(inputs: CartScreenInputs) {
             </div>
           </>
         )}
+        {/* Last, though drawn first: the Tab after the title goes to the lines, not back through the header. */}
+        <div className={loading ? undefined : styles.titleBox}>
+          <h1 className={loading ? undefined : styles.title} data-autofocus tabIndex={-1}>
+            {T.cart.title}
+          </h1>
+        </div>
       </header>
       {loading ? (
         customLoading()

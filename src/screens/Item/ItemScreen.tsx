@@ -225,18 +225,6 @@ export function ItemScreen(inputs: ItemScreenInputs) {
   const picture = productImageBase() + inputs.image;
   const header = (
     <header className={styles.header}>
-      <div className={styles.titleBox}>
-        <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          {title}
-        </h1>
-      </div>
-      <div className={styles.strip}>
-        <BuildTopFloatingButtons
-          onSettings={() => openSettings(context, "replace")}
-          onCart={() => openCart(context)}
-          onProfile={() => openProfile(context)}
-        />
-      </div>
       {/* The design puts the arrow at the top left whatever the reading direction. */}
       <button
         type="button"
@@ -248,6 +236,19 @@ export function ItemScreen(inputs: ItemScreenInputs) {
           <path d="M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z" fill="#ffffff" />
         </svg>
       </button>
+      <div className={styles.strip}>
+        <BuildTopFloatingButtons
+          onSettings={() => openSettings(context, "replace")}
+          onCart={() => openCart(context)}
+          onProfile={() => openProfile(context)}
+        />
+      </div>
+      {/* Last, though drawn first: the Tab after the title goes into the item, not back through the header. */}
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          {title}
+        </h1>
+      </div>
     </header>
   );
 

@@ -13,6 +13,7 @@ import { loginAlert, showAlert } from "@/helpers/kit/exiteDialog";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { customLoading } from "@/helpers/kit/loading";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
+import { SkipLink } from "@/helpers/kit/SkipLink";
 import { startLife, useStillOpen } from "@/helpers/liveness";
 import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { useCounter } from "@/helpers/state/useCounter";
@@ -176,8 +177,10 @@ interface HomeContentProps {
 
 /** What the home answer draws: the slides with the social row and the header strip, the news, the grid. */
 export function HomeContent({ home, paused, onSocial, buttons, onOpen }: HomeContentProps) {
+  const products = useRef<HTMLHeadingElement>(null);
   return (
     <div className={styles.scroller}>
+      <SkipLink label={T.home.skipToProducts} target={products} />
       <div className={styles.headerBlock}>
         <HomeCarousel sliders={home.topsliders} paused={paused} />
         <SocialRow onOpen={onSocial} />
@@ -186,6 +189,9 @@ export function HomeContent({ home, paused, onSocial, buttons, onOpen }: HomeCon
         </div>
       </div>
       <NewsBar news={home.news} />
+      <h2 ref={products} className="visually-hidden" tabIndex={-1}>
+        {T.catalog.title}
+      </h2>
       <LatestItemsGrid items={home.lastitems} onOpen={onOpen} />
     </div>
   );

@@ -161,12 +161,8 @@ export function Payment(inputs: PaymentInputs) {
   };
 
   const header = (
+    // The title comes last, though drawn first: the Tab after it goes to the methods.
     <header className={styles.header}>
-      <div className={styles.titleBox}>
-        <h1 className={styles.title} data-autofocus tabIndex={-1}>
-          {T.payment.title}
-        </h1>
-      </div>
       <button
         type="button"
         className={styles.back}
@@ -175,13 +171,20 @@ export function Payment(inputs: PaymentInputs) {
       >
         <ArrowIcon />
       </button>
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} data-autofocus tabIndex={-1}>
+          {T.payment.title}
+        </h1>
+      </div>
     </header>
   );
 
   if (loading) {
     return (
       <main dir="rtl" data-screen="Payment" className={styles.screen}>
-        <h1 className="visually-hidden">{T.payment.title}</h1>
+        <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+          {T.payment.title}
+        </h1>
         <div className={styles.spinnerBox}>
           <span className={styles.spinner} role="progressbar" aria-label={T.common.loading} />
         </div>

@@ -45,7 +45,9 @@ export function ProductsWeights(inputs: ProductsWeightsInputs) {
     if (loading || weights.length === 0) {
       return (
         <>
-          <h1 className="visually-hidden">{inputs.title}</h1>
+          <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+            {inputs.title}
+          </h1>
           {backArrow(true)}
           {loading ? customLoading() : <NoProducts />}
           {failed && (

@@ -37,7 +37,9 @@ export function Profile() {
   if (state !== "loaded") {
     return (
       <div className={styles.screen} dir="rtl" data-screen="Profile">
-        <h1 className="visually-hidden">{T.profile.title}</h1>
+        <h1 className="visually-hidden" data-autofocus tabIndex={-1}>
+          {T.profile.title}
+        </h1>
         {/* Drawn while loading too: a profile that never loads must not trap the customer. */}
         <div className={styles.loadingBack}>
           <BackArrow onBack={toMainPage} className={styles.backOnPage} />
