@@ -34,7 +34,14 @@ export async function faults(
       for (const el of entry.querySelectorAll<HTMLElement>(
         "button, a[href], input, textarea, select, [role=button], [role=tab]",
       )) {
+        // A skip link is drawn only while it has the focus: it is measured as drawn then.
+        const skipLink = el.classList.contains("skip-link")
+          ? (document.activeElement as HTMLElement | null)
+          : null;
+        if (skipLink !== null) el.focus({ preventScroll: true });
         const box = el.getBoundingClientRect();
+        if (skipLink === document.body) el.blur();
+        else skipLink?.focus({ preventScroll: true });
         const style = getComputedStyle(el);
         if (box.width === 0 || style.visibility === "hidden" || el.closest("[aria-hidden=true]")) continue;
         if (skip && el.closest(skip)) continue;

@@ -380,7 +380,7 @@ async function textOverlaps(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!node.nodeValue?.trim()) continue;
         const host = node.parentElement;
-        if (!host || host.closest("[aria-hidden=true], .visually-hidden")) continue;
+        if (!host || host.closest("[aria-hidden=true], .visually-hidden, .skip-link:not(:focus)")) continue;
         if (!host.checkVisibility()) continue;
         if (!host.checkVisibility({ contentVisibilityAuto: true })) {
           unlaid.add(`not laid out: ${(host.textContent ?? "").trim().slice(0, 30)}`);

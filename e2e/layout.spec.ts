@@ -1,8 +1,10 @@
 // Every screen and dialog a customer reaches, at twice the default text size and on a phone 320 wide: no text
 // over another, none cut by its box or pushed off the screen, none under 14 px, scrolling areas the keyboard
-// can reach, and every focus stop with its whole ring and clear of the floating contact buttons.
+// can reach, axe's serious and critical rules met, and every focus stop with its whole ring and clear of the
+// floating contact buttons.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test } from "./fixtures";
 import { focusFaults, layoutFaults } from "./overlap";
 import {
@@ -50,6 +52,10 @@ async function look(page: Page, mode: Mode, state: string, { focus = true, shot 
       violations.flatMap((v) => v.nodes.map((n) => n.target.join(" "))),
       `${state}: scrolling areas the keyboard cannot reach`,
     )
+    .toEqual([]);
+  // Every WCAG rule of axe too, with the Arabic text's contrast, at this size.
+  expect
+    .soft(await seriousViolations(page, { exclude: "[data-entry][hidden]", latin: true }), `${state}: axe`)
     .toEqual([]);
   if (!focus) return;
   const cramped = (stop: string) =>
