@@ -270,8 +270,8 @@ describe("the database file", () => {
       `${CREATE_STATEMENT.replace("create table", "CREATE TABLE").trimEnd().slice(0, -1)}, category integer)`,
     );
     expect(file.columns?.at(-1)).toEqual(["category", "INTEGER", 0, null, 0]);
-    expect(file.version).toBe(5);
-    expect(ITEM_SCHEMA_VERSION).toBe(5);
+    expect(file.version).toBe(7);
+    expect(ITEM_SCHEMA_VERSION).toBe(7);
   });
 
   test.each([1, 2, 3])("a version-%i file ends with the same table as a new file", async (version) => {

@@ -23,6 +23,21 @@ export const ITEM_UPGRADES: readonly { version: number; statements: readonly str
       "CREATE TABLE kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))",
     ],
   },
+  // The statuses the app saw of a customer's orders: the last one, and when each was first seen (seenStatuses.ts).
+  {
+    version: 6,
+    statements: [
+      "CREATE TABLE seen_order (user_id text not null, order_number text not null, status text not null, PRIMARY KEY (user_id, order_number))",
+      "CREATE TABLE seen_status (user_id text not null, order_number text not null, status text not null, first_seen text not null, PRIMARY KEY (user_id, order_number, status))",
+    ],
+  },
+  // The lines of an accepted order as the cart posted them, every column, to order them again (keptLines.ts).
+  {
+    version: 7,
+    statements: [
+      "CREATE TABLE kept_line (user_id text not null, bill_number text not null, position integer not null, line text not null, PRIMARY KEY (user_id, bill_number, position))",
+    ],
+  },
 ];
 
 export const ITEM_SCHEMA_VERSION = Math.max(...ITEM_UPGRADES.map((u) => u.version));

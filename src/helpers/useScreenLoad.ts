@@ -1,5 +1,5 @@
 // The one loading pattern of the screens: request, decode, show; a failure offers to try again.
-import { useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnswerOutcome } from "@/model/catalog";
 import { logFailure, platform } from "@/platform";
 
@@ -13,6 +13,15 @@ export interface ScreenLoad<T> {
   data: T;
   /** Loads again (the retry button; also done by itself when the device comes back online). */
   retry: () => void;
+  /**
+   * Loads again in the background: what is shown stays until the answer replaces it (no indicator). A
+   * refresh that fails keeps it too, and says so in `refreshFailed`. Before anything was shown it is a retry.
+   */
+  refresh: () => void;
+  /** A background load is under way. */
+  refreshing: boolean;
+  /** The last background load failed; what is shown is from before it. */
+  refreshFailed: boolean;
 }
 
 /**
@@ -26,30 +35,52 @@ export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty:
   // `empty` is read when an answer lands; a fresh literal each draw must not restart the load.
   const [emptyValue] = useState(() => empty);
   const [attempt, setAttempt] = useState(0);
+  const quiet = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the retry's trigger
   useEffect(() => {
     const life = { open: true };
-    setShown((s) => (s.state === "loading" ? s : { ...s, state: "loading" }));
-    loader().then(
-      (outcome) => {
-        if (!life.open) return;
-        if (outcome.kind === "failed") setShown((s) => ({ ...s, state: "failed" }));
-        else if (outcome.kind === "loaded") setShown({ state: "loaded", data: outcome.data });
-        else setShown({ state: "empty", data: emptyValue });
-      },
-      (error: unknown) => {
-        logFailure("screen load", error);
-        if (life.open) setShown((s) => ({ ...s, state: "failed" }));
-      },
-    );
+    const background = quiet.current;
+    quiet.current = false;
+    if (background) setRefreshing(true);
+    else setShown((s) => (s.state === "loading" ? s : { ...s, state: "loading" }));
+    const failedNow = () => {
+      if (background) setRefreshFailed(true);
+      else setShown((s) => ({ ...s, state: "failed" }));
+    };
+    loader()
+      .then(
+        (outcome) => {
+          if (!life.open) return;
+          if (outcome.kind === "failed") return failedNow();
+          if (background) setRefreshFailed(false);
+          if (outcome.kind === "loaded") setShown({ state: "loaded", data: outcome.data });
+          else setShown({ state: "empty", data: emptyValue });
+        },
+        (error: unknown) => {
+          logFailure("screen load", error);
+          if (life.open) failedNow();
+        },
+      )
+      .finally(() => {
+        if (life.open && background) setRefreshing(false);
+      });
     return () => {
       life.open = false;
+      // A newer load takes over: the background one it replaced is no longer under way.
+      if (background) setRefreshing(false);
     };
   }, [loader, emptyValue, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const failed = shown.state === "failed";
+  const showing = shown.state === "loaded" || shown.state === "empty";
+  const refresh = useCallback(() => {
+    quiet.current = showing;
+    setAttempt((n) => n + 1);
+  }, [showing]);
 
   // Only a failed screen listens: one that loaded has nothing to fetch again. Subscribed in the commit that
   // draws the retry, so a connection that comes back as soon as it shows is not missed.
@@ -64,5 +95,8 @@ export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty:
     failed,
     data: shown.data,
     retry,
+    refresh,
+    refreshing,
+    refreshFailed,
   };
 }

@@ -259,6 +259,19 @@ export const T = {
     /** Each row's delete button names its own message. */
     delete: (text: string) => `حذف الاشعار: ${text}`,
     deleteUntitled: "حذف الاشعار",
+    /** The bar shown while a deletion can still be taken back. */
+    undo: "تراجع",
+    /** The list's own name, for the refresh button and the pull. */
+    refreshed: "تم تحديث الاشعارات",
+  },
+
+  /** Loading a list again: the button, the pull and what they say. */
+  refresh: {
+    button: "تحديث",
+    busy: "جاري التحديث",
+    pull: "اسحب للتحديث",
+    release: "اترك للتحديث",
+    failed: "تعذر التحديث، تحقق من الاتصال",
   },
 
   sizes: { soldOut: "نفدت الكمية" },
@@ -418,6 +431,11 @@ export const T = {
       delivered: "تم التسليم",
       rejected: "تم الرفض",
     },
+    /** Seen on a reload: the status in the list's own wording. */
+    statusChanged: (orderNumber: string, status: string) =>
+      `تم تحديث حالة الطلب رقم ${orderNumber}: ${status}`,
+    /** The local notification's title on a device. */
+    statusChangedTitle: "تحديث حالة الطلب",
   },
 
   orderDetails: {
@@ -445,6 +463,29 @@ export const T = {
       cash: "الدفع كاش عند الاستلام",
       paid: "تم الدفع",
     },
+    number: (orderNumber: string) => `طلب رقم ${orderNumber}`,
+    copyNumber: (orderNumber: string) => `نسخ رقم الطلب ${orderNumber}`,
+    numberCopied: "تم نسخ رقم الطلب",
+    copyFailed: "تعذر النسخ",
+    createdAt: "تاريخ الإنشاء :",
+    seen: "الحالات كما ظهرت في التطبيق",
+    help: "تواصل بخصوص الطلب",
+    orderAgain: "اطلب مرة أخرى",
+  },
+
+  /** Ordering again the lines of an order this device placed. */
+  reorder: {
+    productGone: "المنتج غير متوفر حاليا",
+    sizeGone: "الحجم غير متوفر",
+    /** What the prefilled item screen says it carried over, and what it still asks for. */
+    carried: "تم نقل اختياراتك من الطلب السابق",
+    askFor: (what: string) => `اختر: ${what}`,
+    /** A choice kept on the old line that the shop no longer offers. */
+    choiceGone: (section: string) => `${section}: الاختيار السابق غير متوفر`,
+    /** Line n of m, on the prefilled item screen. */
+    progress: (n: number, of: number) => `المنتج ${n} من ${of}`,
+    notRebuilt: "منتجات لا يمكن طلبها مرة أخرى",
+    loading: "جاري تجهيز الطلب",
   },
 
   /** Amounts, dates and times as the customer reads them. */
@@ -499,4 +540,7 @@ export const SENT = {
   eid: "العيد",
   /** The chat opened with the shop after a bank-transfer order. */
   askForAccount: "برجاء ارسال رقم الحساب لاتمام عمليه الدفع",
+  /** The chat opened with the shop about one order. */
+  aboutOrder: (orderNumber: string, total: string, status: string) =>
+    `استفسار عن الطلب رقم ${orderNumber} - الإجمالي ${total} ريال - الحالة: ${status}`,
 } as const;
