@@ -8,6 +8,7 @@ import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { productImageBase } from "@/helpers/settings";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { T } from "@/strings/ar";
+import { OrderAgain } from "./OrderAgain";
 import styles from "./OrderDetails.module.css";
 import { awaitsTransfer, paidWording, statusWording } from "./orderWording";
 
@@ -16,6 +17,8 @@ export interface OrderDetailsInputs {
   /** Shown in the total box: the list's figure, not the answer's. */
   total: number;
   orderNumber: string;
+  /** A finished order: its details are shown, with nothing to do (no "ادفع"). */
+  readOnly?: boolean;
 }
 
 const TITLE = T.orderDetails.title;
@@ -57,7 +60,7 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
 }
 
 /** One order of the customer: its lines, status, payment state and total; pay while a transfer is awaited. */
-export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs) {
+export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: OrderDetailsInputs) {
   const context = useBuildContext();
   const _orderDetails = useCallback(() => getOrder(orderId, context), [context, orderId]);
   const { loading, failed, retry, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
@@ -102,7 +105,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
         <span className={styles.totalLabel}>{T.orderDetails.total}</span>
         <span className={styles.totalValue}>{formatPrice(total)}</span>
       </section>
-      {awaitsTransfer(order.paid) && (
+      {!readOnly && awaitsTransfer(order.paid) && (
         <button
           type="button"
           className={styles.pay}
@@ -111,6 +114,7 @@ export function OrderDetails({ orderId, total, orderNumber }: OrderDetailsInputs
           {T.orderDetails.pay}
         </button>
       )}
+      <OrderAgain orderNumber={orderNumber} />
     </main>
   );
 }
