@@ -67,6 +67,7 @@ describe("readOrderAnswer", () => {
       data: {
         status: 1,
         paid: 0,
+        createdAt: null,
         lines: [
           {
             image: "n.png",
@@ -106,6 +107,16 @@ describe("readOrderAnswer", () => {
     },
   ])("$name: $kind", ({ answer, kind }) => {
     expect(readOrderAnswer(answer).kind).toBe(kind);
+  });
+
+  test.each([
+    { created_at: "2026-05-01 10:00:00", createdAt: "2026-05-01 10:00:00" },
+    { created_at: "", createdAt: null },
+    { created_at: 1714557600, createdAt: null },
+    { created_at: undefined, createdAt: null },
+  ])("created_at $created_at is kept as $createdAt", ({ created_at, createdAt }) => {
+    const outcome = readOrderAnswer({ message: true, data: [{ status: 0, paid: 0, created_at, items: [] }] });
+    expect(outcome.kind === "loaded" && outcome.data.createdAt).toBe(createdAt);
   });
 });
 

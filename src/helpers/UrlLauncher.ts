@@ -56,7 +56,8 @@ export async function openExternal(url: string, origin: LinkOrigin): Promise<boo
 }
 
 export function whatsappLink(message: string, phone: string): string {
-  return encodeURI(`whatsapp://send?phone=${phone}&text=${message}`);
+  // Each value encoded whole: an "&" or "#" in a text (an order number the shop sent) stays in that text.
+  return `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
 }
 
 export const UrlLauncher = {

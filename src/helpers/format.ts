@@ -23,6 +23,11 @@ export function formatPrice(amount: number | string | null | undefined): string 
   return `${grouped(value)} ${T.format.riyal}`;
 }
 
+/** An amount's digits alone, grouped as in `formatPrice`, for a text that names the currency itself. */
+export function formatAmount(amount: number): string {
+  return grouped(amount);
+}
+
 /**
  * The Gregorian months as the customer reads them. Kept by hand rather than taken from `Intl`: "ar-SA" alone
  * may mean the Hijri calendar and gives Arabic-Indic digits, and older WebViews name some months otherwise.

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every device service, for unit and screen tests. Each records what it was asked.
 import type { Platform } from "./index";
+import type { LocalNotice } from "./localNotices";
 import type { LatLng } from "./location";
 import type { MapHandle, MapOptions } from "./mapView";
 import { type PushMessage, type PushPermissionFlags, timeBoxed } from "./push";
@@ -25,6 +26,8 @@ export interface FakePlatform extends Platform {
   readonly shared: string[];
   /** Texts put on the clipboard, in order. */
   readonly copied: string[];
+  /** Notices posted on the device, in order; set `refused` for a device that does not allow them. */
+  readonly notices: { posted: LocalNotice[]; refused: boolean };
   /** Every map made; set `center` to stand for the customer panning it. */
   readonly maps: FakeMap[];
   readonly photo: { next: File | null };
@@ -66,6 +69,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const opened: string[] = [];
   const shared: string[] = [];
   const copied: string[] = [];
+  const notices: FakePlatform["notices"] = { posted: [], refused: false };
   const maps: FakePlatform["maps"] = [];
   const photo = { next: null as File | null };
   const gps: FakePlatform["gps"] = { position: null, refused: false, asked: 0 };
@@ -87,6 +91,14 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     opened,
     shared,
     copied,
+    notices,
+    localNotices: {
+      async post(notice) {
+        if (notices.refused) return false;
+        notices.posted.push(notice);
+        return true;
+      },
+    },
     maps,
     photo,
     gps,

@@ -2,6 +2,7 @@
 import type { BackKeyService } from "./backKey";
 import type { DocumentsService } from "./documents";
 import type { GeocoderService } from "./geocoder";
+import type { LocalNoticeService } from "./localNotices";
 import type { LocationService } from "./location";
 import type { MapViewService } from "./mapView";
 import type { NetworkService } from "./network";
@@ -26,6 +27,8 @@ export interface Platform {
   photoPicker: PhotoPickerService;
   urlLauncher: UrlLauncherService;
   share: ShareService;
+  /** Notices posted on the device (an order's status changed); none in a browser. */
+  localNotices: LocalNoticeService;
   documents: DocumentsService;
   /** Backend requests; on devices CapacitorHttp sends them from the native side. */
   fetch: typeof fetch;
@@ -52,6 +55,7 @@ export type { BackKeyService } from "./backKey";
 export type { DocumentsService } from "./documents";
 export { joinPath } from "./documents";
 export type { GeocoderService } from "./geocoder";
+export type { LocalNotice, LocalNoticeService } from "./localNotices";
 export type { LatLng, LocationService } from "./location";
 export { type LoggedFailure, logFailure, loggedFailures, printFailures } from "./log";
 export type { MapHandle, MapOptions, MapViewService } from "./mapView";

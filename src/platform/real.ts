@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { capacitorBackKey, createBrowserBackKey } from "./backKey";
 import { capacitorDocuments, type DocumentsService } from "./documents";
 import type { Platform } from "./index";
+import { capacitorLocalNotices, noLocalNotices } from "./localNotices";
 import { browserNetwork } from "./network";
 import { createFileInputPicker } from "./photoPicker";
 import { capacitorPreferences } from "./preferences";
@@ -69,6 +70,7 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     photoPicker: createFileInputPicker(),
     urlLauncher: native ? capacitorUrlLauncher : createBrowserUrlLauncher(),
     share: createCapacitorShare(),
+    localNotices: native ? capacitorLocalNotices : noLocalNotices,
     documents: native ? capacitorDocuments : browserDocuments,
     fetch: fetchFn,
     upload: native ? webViewUpload : createFetchUpload(() => fetchFn),

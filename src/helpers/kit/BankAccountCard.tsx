@@ -3,10 +3,10 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "@/app/context";
 import { compactIban, groupIban } from "@/helpers/format";
-import { platform } from "@/platform";
 import { T } from "@/strings/ar";
 import styles from "./BankAccountCard.module.css";
 import { BankLogo } from "./BankLogo";
+import { CopyIcon, copy } from "./copy";
 
 export interface BankAccountTexts {
   name: string | null;
@@ -21,22 +21,6 @@ export interface BankAccountLabels {
   name: string;
   account: string;
   iban: string;
-}
-
-async function copy(context: BuildContext, text: string, said: string): Promise<void> {
-  const done = await platform().share.copyText(text);
-  context.messages.show(done ? said : T.bankCard.copyFailed, "notice");
-}
-
-function CopyIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
-        fill="currentColor"
-      />
-    </svg>
-  );
 }
 
 export function BankAccountCard({

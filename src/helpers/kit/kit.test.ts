@@ -49,6 +49,12 @@ describe("links", () => {
       "whatsapp://send?phone=966500000000&text=%D8%A8%D8%B1%D8%AC%D8%A7%D8%A1%20%D8%A7%D8%B1%D8%B3%D8%A7%D9%84",
     );
     expect(whatsappLink("", "966512345678")).toBe("whatsapp://send?phone=966512345678&text=");
+    // A text with the link's own marks in it stays one text: nothing of it becomes another parameter.
+    const link = new URL(whatsappLink("رقم 1&phone=1#x - 5+5", "966512345678"));
+    expect([...link.searchParams]).toEqual([
+      ["phone", "966512345678"],
+      ["text", "رقم 1&phone=1#x - 5+5"],
+    ]);
   });
 
   test("launchWhatsapp opens the link, and rejects with the link when it cannot", async () => {

@@ -1,5 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { noteStatuses } from "@/DB/seenStatuses";
+import { whatsappLink } from "@/helpers/UrlLauncher";
+import { installPlatform } from "@/platform";
+import { createFakePlatform } from "@/platform/fakes";
 import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
@@ -220,5 +224,71 @@ describe("OrderDetails", () => {
     const app = await overList();
     await app.user.click(screen.getByRole("button", { name: label }));
     expect(app.stack()).toEqual(stack);
+  });
+});
+
+describe("the order's number, its history on this device and help about it", () => {
+  test("the number with its copy button; the creation date through the app's formatter", async () => {
+    const app = open(answer({ created_at: "2026-02-20 09:05:00" }));
+    await loaded();
+    expect(screen.getByRole("heading", { name: "طلب رقم 100004" })).toBeTruthy();
+    expect(screen.getByText("20 فبراير 2026، 09:05")).toBeTruthy();
+    await app.user.click(screen.getByRole("button", { name: "نسخ رقم الطلب 100004" }));
+    expect(app.platform.copied).toEqual(["100004"]);
+    expect(app.messages.current()?.text).toBe("تم نسخ رقم الطلب");
+  });
+
+  test("no creation date when the answer has none", async () => {
+    open(answer({}));
+    await loaded();
+    expect(screen.queryByText("تاريخ الإنشاء :")).toBeNull();
+  });
+
+  test("the statuses this device saw, each with when it was first seen, the one on screen among them", async () => {
+    const seeded = createFakePlatform();
+    installPlatform(seeded);
+    await noteStatuses("7", [{ orderNumber: "100004", status: 0 }], new Date("2026-02-20T07:00:00Z"));
+    const backend = new FakeBackend().answer("/api/showorder", answer({ status: 2 }));
+    renderScreen(<OrderDetails orderId={100004} total={2900} orderNumber="100004" />, "OrderDetails", {
+      backend,
+      user: { id: 7 },
+      platform: { sqlite: seeded.sqlite },
+    });
+    const history = await screen.findByRole("region", { name: "الحالات كما ظهرت في التطبيق" });
+    await waitFor(() => expect(within(history).getAllByRole("definition")).toHaveLength(2));
+    const rows = [...history.querySelectorAll("dl > div")].map((row) => [
+      row.querySelector("dt")?.textContent,
+      row.querySelector("dd")?.textContent,
+    ]);
+    // Saudi time, three hours ahead of the stored UTC.
+    expect(rows[0]).toEqual(["قيد الانتظار", "20 فبراير 2026، 10:00"]);
+    expect(rows[1]?.[0]).toBe("تم رفض الطلب");
+  });
+
+  test("تواصل بخصوص الطلب opens WhatsApp to the shop's number with the order's number, total and status", async () => {
+    const app = open(answer({ status: 1 }), { orderId: 100004, total: 1650, orderNumber: "100004" });
+    await loaded();
+    await app.user.click(screen.getByRole("button", { name: "تواصل بخصوص الطلب" }));
+    expect(app.platform.opened).toEqual([
+      whatsappLink(
+        "استفسار عن الطلب رقم 100004 - الإجمالي 1,650 ريال - الحالة: جاري التجهيز",
+        "966500000000",
+      ),
+    ]);
+  });
+
+  test.each([
+    { readOnly: false, pay: true },
+    { readOnly: true, pay: false },
+  ])("a finished order (read only $readOnly) offers ادفع: $pay", async ({ readOnly, pay }) => {
+    const backend = new FakeBackend().answer("/api/showorder", answer({ status: 2, paid: 0 }));
+    renderScreen(
+      <OrderDetails orderId={100004} total={2900} orderNumber="100004" readOnly={readOnly} />,
+      "OrderDetails",
+      { backend, user: { id: 7 } },
+    );
+    await loaded();
+    expect(screen.queryByRole("button", { name: "ادفع" }) !== null).toBe(pay);
+    expect(screen.getByRole("button", { name: "تواصل بخصوص الطلب" })).toBeTruthy();
   });
 });

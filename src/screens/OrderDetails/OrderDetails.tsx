@@ -1,13 +1,19 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { getOrder, type OrderLine, type ShownOrder } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
-import { formatDate, formatPrice, shownSlot } from "@/helpers/format";
+import { noteStatuses, type StatusSeen, statusesSeen } from "@/DB/seenStatuses";
+import { formatAmount, formatDate, formatPrice, shownSlot } from "@/helpers/format";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
+import { CopyIcon, copy } from "@/helpers/kit/copy";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
-import { productImageBase } from "@/helpers/settings";
+import { startLife } from "@/helpers/liveness";
+import { productImageBase, shopWhatsappNumber } from "@/helpers/settings";
+import { storedUserId } from "@/helpers/state/session";
+import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
-import { T } from "@/strings/ar";
+import { SENT, T } from "@/strings/ar";
 import { OrderAgain } from "./OrderAgain";
 import styles from "./OrderDetails.module.css";
 import { awaitsTransfer, paidWording, statusWording } from "./orderWording";
@@ -59,12 +65,37 @@ function LineBlock({ line, status, paid }: { line: OrderLine; status: string; pa
   );
 }
 
+/**
+ * The statuses the app saw of this order, the one on screen among them: the details are a sighting too. Read
+ * from the device's own record; nothing is shown for an order it never saw.
+ */
+function useStatusesSeen(orderNumber: string, status: unknown, loaded: boolean): StatusSeen[] {
+  const [seen, setSeen] = useState<StatusSeen[]>([]);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const life = startLife();
+    ignoreFailure(
+      (async () => {
+        const userId = await storedUserId();
+        if (userId === null) return;
+        await noteStatuses(userId, [{ orderNumber, status }]);
+        const found = await statusesSeen(userId, orderNumber);
+        if (life.open) setSeen(found);
+      })(),
+      "details: statuses seen",
+    );
+    return life.end;
+  }, [orderNumber, status, loaded]);
+  return seen;
+}
+
 /** One order of the customer: its lines, status, payment state and total; pay while a transfer is awaited. */
 export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: OrderDetailsInputs) {
   const context = useBuildContext();
   const _orderDetails = useCallback(() => getOrder(orderId, context), [context, orderId]);
   const { loading, failed, retry, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
   const back = () => context.nav.pop();
+  const seen = useStatusesSeen(orderNumber, order?.status, !loading && order !== null);
 
   // A refusal ("message" not true) keeps the indicator and says nothing; a failure adds the retry.
   if (loading || order === null) {
@@ -83,6 +114,14 @@ export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: 
 
   const status = statusWording(order.status);
   const paid = paidWording(order.paid);
+  const askAboutOrder = () =>
+    ignoreFailure(
+      UrlLauncher.launchWhatsapp(
+        SENT.aboutOrder(orderNumber, formatAmount(total), status),
+        shopWhatsappNumber,
+      ),
+      "details: WhatsApp",
+    );
   return (
     <main className={`${styles.screen} ${styles.scroll}`} dir="rtl" data-screen="OrderDetails">
       <ScreenHeader
@@ -95,6 +134,26 @@ export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: 
         }}
         onBack={back}
       />
+      <section className={styles.summary} aria-labelledby="order-number">
+        <div className={styles.numberRow}>
+          <h2 id="order-number" className={styles.number}>
+            {T.orderDetails.number(orderNumber)}
+          </h2>
+          <button
+            type="button"
+            className={styles.copy}
+            aria-label={T.orderDetails.copyNumber(orderNumber)}
+            onClick={() => void copy(context, orderNumber, T.orderDetails.numberCopied)}
+          >
+            <CopyIcon />
+          </button>
+        </div>
+        {order.createdAt !== null && (
+          <dl className={styles.rows}>
+            <Row label={T.orderDetails.createdAt} value={formatDate(order.createdAt)} />
+          </dl>
+        )}
+      </section>
       <ul className={styles.blocks}>
         {order.lines.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines are loaded once and never reordered
@@ -105,6 +164,25 @@ export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: 
         <span className={styles.totalLabel}>{T.orderDetails.total}</span>
         <span className={styles.totalValue}>{formatPrice(total)}</span>
       </section>
+      {seen.length > 0 && (
+        <section className={styles.seen} aria-labelledby="statuses-seen">
+          <h2 id="statuses-seen" className={styles.seenTitle}>
+            {T.orderDetails.seen}
+          </h2>
+          <dl className={styles.seenList}>
+            {seen.map((s) => (
+              <Row
+                key={s.firstSeen + String(s.status)}
+                label={statusWording(s.status)}
+                value={formatDate(s.firstSeen)}
+              />
+            ))}
+          </dl>
+        </section>
+      )}
+      <button type="button" className={styles.help} onClick={askAboutOrder}>
+        {T.orderDetails.help}
+      </button>
       {!readOnly && awaitsTransfer(order.paid) && (
         <button
           type="button"

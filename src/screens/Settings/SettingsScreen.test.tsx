@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { isSacrificeOrderKept, keepSacrificeOrder } from "@/DB/keptOrders";
+import { noteStatuses, statusesSeen } from "@/DB/seenStatuses";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
 import type { Platform, ShareOutcome } from "@/platform";
 import { T } from "@/strings/ar";
@@ -136,12 +138,19 @@ describe("SettingsScreen", () => {
   test("deletion sends the stored userId; once the shop confirms, the store is emptied and Login is alone", async () => {
     const backend = new FakeBackend().answer("/api/deleteaccount", { body: { message: true, data: "تم" } });
     const app = await open({ signedIn: true, backend });
+    // What the device kept of this customer's orders, and of another customer's on the same device.
+    await keepSacrificeOrder("7", "100004");
+    await noteStatuses("7", [{ orderNumber: "100004", status: 0 }]);
+    await noteStatuses("8", [{ orderNumber: "100009", status: 1 }]);
     await app.user.click(entry("حذف الحساب"));
     expect(dialogText()).toBe("هل تريد حذف الحساب؟");
     await app.user.click(inDialog("مسح الحساب"));
     await waitFor(() => expect(app.stack()).toEqual(["Login"]));
     expect(backend.to("/api/deleteaccount")[0]?.form).toEqual({ user_id: "7" });
     expect(app.platform.store.size).toBe(0);
+    await waitFor(async () => expect(await statusesSeen("7", "100004")).toEqual([]));
+    expect(await isSacrificeOrderKept("7", "100004")).toBe(false);
+    expect(await statusesSeen("8", "100009")).toHaveLength(1);
   });
 
   test.each<{ failure: string; answer: Answer | "down"; bar: string[] }>([

@@ -3,7 +3,7 @@ import { deleteAccountRequest } from "@/api/account";
 import { sayFailed } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openLogin } from "@/app/routes";
-import { forgetKeptOrders } from "@/DB/keptOrders";
+import { forgetCustomerRecords } from "@/DB/customerRecords";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { showWarningDialog } from "@/helpers/kit/exiteDialog";
 import { signOut, storedUserIdKey } from "@/helpers/state/session";
@@ -58,7 +58,7 @@ export async function deleteAccount(context: BuildContext): Promise<boolean> {
   const outcome = await deleteAccountRequest(userId, context);
   if (outcome.kind === "failed") sayFailed(context, outcome.failure);
   // What the device kept of this customer's orders goes with the account.
-  if (outcome.kind === "done") ignoreFailure(forgetKeptOrders(userId), "menu: forget kept orders");
+  if (outcome.kind === "done") ignoreFailure(forgetCustomerRecords(userId), "menu: forget kept records");
   return outcome.kind === "done";
 }
 
