@@ -1,4 +1,5 @@
 /// <reference types="@capacitor-firebase/messaging" />
+/// <reference types="@capacitor/local-notifications" />
 // Native shell settings for the Android and iOS apps. Read by the Capacitor CLI (`npm run cap -- sync`).
 import type { CapacitorConfig } from "@capacitor/cli";
 
@@ -25,6 +26,8 @@ const config: CapacitorConfig = {
       // makes the permission request ask for critical alerts next to alert, badge and sound.
       presentationOptions: ["criticalAlert"],
     },
+    // Order-status notices the app posts itself: the push messages' small icon and colour.
+    LocalNotifications: { smallIcon: "ic_stat_notification", iconColor: "#a01d1f" },
   },
   experimental: {
     ios: {
