@@ -30,7 +30,10 @@ export interface ScreenLoad<T> {
  * loader that throws) is "failed". Answers that arrive after the screen closed, or after a newer load
  * started, are dropped.
  */
-export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty: T): ScreenLoad<T> {
+export function useScreenLoad<T>(
+  loader: (life: { readonly open: boolean }) => Promise<AnswerOutcome<T>>,
+  empty: T,
+): ScreenLoad<T> {
   const [shown, setShown] = useState<{ state: LoadState; data: T }>({ state: "loading", data: empty });
   // `empty` is read when an answer lands; a fresh literal each draw must not restart the load.
   const [emptyValue] = useState(() => empty);
@@ -50,7 +53,9 @@ export function useScreenLoad<T>(loader: () => Promise<AnswerOutcome<T>>, empty:
       if (background) setRefreshFailed(true);
       else setShown((s) => ({ ...s, state: "failed" }));
     };
-    loader()
+    // A loader that reads the device before it asks the shop sees through `life` that the screen closed
+    // meanwhile, and asks nothing.
+    loader(life)
       .then(
         (outcome) => {
           if (!life.open) return;

@@ -25,7 +25,7 @@ import { checkTransfer, transferFields } from "./transferForm";
  * The accounts the transfer may go to. A sacrifice this device ordered is paid into the sacrifices'
  * accounts: every account the shop gives for them is listed. Any other order shows the first account.
  */
-async function accountsForOrder(orderNumber: string) {
+async function accountsForOrder(orderNumber: string, life: { readonly open: boolean }) {
   const userId = await storedUserId();
   const sacrifice =
     userId !== null &&
@@ -33,6 +33,8 @@ async function accountsForOrder(orderNumber: string) {
       logFailure("transfer: read kept orders", error);
       return false;
     }));
+  // Closed while the device was read: nothing to ask the shop for.
+  if (!life.open) return { kind: "failed" as const };
   if (sacrifice) return loadBanksForCategory(4);
   const outcome = await loadBanks();
   return outcome.kind === "loaded" ? { ...outcome, data: outcome.data.slice(0, 1) } : outcome;
@@ -49,7 +51,10 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   const stillOpen = useStillOpen();
   const sendingNow = useRef(false);
 
-  const getBanks = useCallback(() => accountsForOrder(orderNumber), [orderNumber]);
+  const getBanks = useCallback(
+    (life: { readonly open: boolean }) => accountsForOrder(orderNumber, life),
+    [orderNumber],
+  );
   const accounts = useScreenLoad<readonly Banks[]>(getBanks, []);
   // Only the first load covers the screen: a retry waits in the account card's place, under a form that may
   // be half filled.
