@@ -1,4 +1,6 @@
 // The receipt form's checks, in their order, and the "addtransfer" form parts.
+
+import { isBlank } from "@/helpers/text";
 import type { UploadField } from "@/platform";
 import { T } from "@/strings/ar";
 
@@ -12,9 +14,9 @@ export interface TransferForm {
 /** The first check that fails, as the error bar shows it; null when the form may be sent. */
 export function checkTransfer({ name, phone, bank, picture }: TransferForm): string | null {
   const { checks } = T.transfer;
-  if (name.trim() === "") return checks.name;
-  if (phone.trim() === "") return checks.phone;
-  if (bank.trim() === "") return checks.bank;
+  if (isBlank(name)) return checks.name;
+  if (isBlank(phone)) return checks.phone;
+  if (isBlank(bank)) return checks.bank;
   if (picture === null) return checks.picture;
   return null;
 }

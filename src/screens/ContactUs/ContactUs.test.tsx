@@ -30,6 +30,11 @@ describe("ContactUs", () => {
       values: { name: "   ", phone: "0551234567", message: "مرحبا" },
       bar: "من فضلك ادخل الاسم بالكامل",
     },
+    {
+      name: "a name of invisible marks",
+      values: { name: "\u200e\u2066\ufeff", phone: "0551234567", message: "مرحبا" },
+      bar: "من فضلك ادخل الاسم بالكامل",
+    },
     { name: "no mobile number", values: { name: "سارة", message: "مرحبا" }, bar: "من فضلك ادخل رقم الجوال" },
     {
       name: "a message of blanks",

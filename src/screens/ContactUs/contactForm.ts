@@ -1,4 +1,6 @@
 // The contact form's checks, in their order, and the "contactus" fields as sent.
+
+import { isBlank } from "@/helpers/text";
 import { T } from "@/strings/ar";
 
 export interface ContactValues {
@@ -10,9 +12,9 @@ export interface ContactValues {
 /** The first failed check's text, or null when the form may be sent. Values are checked trimmed. */
 export function contactProblem({ name, phone, message }: ContactValues): string | null {
   const { checks } = T.contact;
-  if (name.trim() === "") return checks.name;
-  if (phone.trim() === "") return checks.phone;
-  if (message.trim() === "") return checks.message;
+  if (isBlank(name)) return checks.name;
+  if (isBlank(phone)) return checks.phone;
+  if (isBlank(message)) return checks.message;
   return null;
 }
 

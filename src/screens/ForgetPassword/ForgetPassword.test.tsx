@@ -24,7 +24,7 @@ function open(backend = new FakeBackend(), platform?: Partial<Platform>) {
 }
 
 describe("ForgetPassword", () => {
-  test.each(["", "   "])("the address '%s' is refused and nothing is sent", async (email) => {
+  test.each(["", "   ", "\u200e\u200d"])("the address '%s' is refused and nothing is sent", async (email) => {
     const app = open();
     await app.type(email);
     await app.submit();

@@ -4,6 +4,7 @@ import { sayFailed, sayRefused } from "@/api/answers";
 import type { BuildContext } from "@/app/context";
 import { openValidateCode } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
+import { isBlank } from "@/helpers/text";
 import { T } from "@/strings/ar";
 
 /** The field keeps what was typed whatever the answer; an answer that lands after the screen closed is dropped. */
@@ -12,7 +13,7 @@ export async function _forgetPassword(
   email: string,
   stillOpen: () => boolean,
 ): Promise<void> {
-  if (email.trim() === "") {
+  if (isBlank(email)) {
     LoadingDialog.showNotification(T.forgetPassword.noEmail, context);
     return;
   }

@@ -27,6 +27,8 @@ describe("Login", () => {
     { name: "سعد", phone: "   ", bar: ["من فضلك ادخل رقم الجوال"] },
     { name: "   ", phone: "0551234567", bar: ["من فضلك ادخل اسم العميل"] },
     { name: "", phone: "0551234567", bar: ["من فضلك ادخل اسم العميل"] },
+    // Marks that draw nothing make no name.
+    { name: "\u200f\u200b\u202e", phone: "0551234567", bar: ["من فضلك ادخل اسم العميل"] },
   ])(
     "name '$name' and phone '$phone' are refused with $bar and nothing is sent",
     async ({ name, phone, bar }) => {

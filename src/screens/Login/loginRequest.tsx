@@ -5,6 +5,7 @@ import type { BuildContext } from "@/app/context";
 import { openMainPage } from "@/app/routes";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { signIn } from "@/helpers/state/session";
+import { isBlank } from "@/helpers/text";
 import { logFailure, platform } from "@/platform";
 import { T } from "@/strings/ar";
 
@@ -27,8 +28,8 @@ export interface LoginRefusal {
 
 /** The checks in their order; the first that fails is the one shown. */
 export function loginRefusal(input: { name: string; phone: string }): LoginRefusal | null {
-  if (input.phone.trim() === "") return { field: "phone", message: T.login.checks.phone };
-  if (input.name.trim() === "") return { field: "name", message: T.login.checks.name };
+  if (isBlank(input.phone)) return { field: "phone", message: T.login.checks.phone };
+  if (isBlank(input.name)) return { field: "name", message: T.login.checks.name };
   return null;
 }
 
