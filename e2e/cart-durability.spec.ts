@@ -386,7 +386,14 @@ appTest.describe("the app on a damaged device", () => {
           req.onerror = () => reject(req.error);
           req.onsuccess = () => {
             const keys = req.result.transaction("files").objectStore("files").getAllKeys();
-            keys.onsuccess = () => resolve(keys.result.map(String).sort());
+            // Each file's save count aside: the files themselves.
+            keys.onsuccess = () =>
+              resolve(
+                keys.result
+                  .map(String)
+                  .filter((key) => !key.endsWith("#version"))
+                  .sort(),
+              );
             keys.onerror = () => reject(keys.error);
           };
         }),

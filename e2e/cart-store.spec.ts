@@ -67,3 +67,31 @@ test("a reload in the middle of a burst of inserts leaves a readable database wi
   await page.evaluate(() => window.cart.insert(1000));
   expect((await readAll(page)).at(-1)?.title).toBe("line-1000");
 });
+
+test("two pages of the app with the cart open: adds and deletions in both, each there once after a reload", async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await openCart(a);
+  await openCart(b);
+  await a.evaluate(() => window.cart.insert(0));
+  await b.evaluate(() => window.cart.insert(1));
+  await a.evaluate(() => window.cart.insert(2));
+  // The second page deletes a line the first added: it reads it first, as a customer sees it.
+  const lineZero = (await readAll(b)).find((r) => r.title === "line-0");
+  expect(lineZero).toBeDefined();
+  expect((await b.evaluate((row) => window.cart.deleteLine(row), lineZero!)).removed).toBe(1);
+  await a.evaluate(() => window.cart.insert(3));
+  await b.evaluate(() => window.cart.insert(4));
+  for (const page of [a, b]) {
+    await page.reload();
+    await openCart(page);
+    expect((await readAll(page)).map((r) => r.title).sort()).toEqual([
+      "line-1",
+      "line-2",
+      "line-3",
+      "line-4",
+    ]);
+  }
+});

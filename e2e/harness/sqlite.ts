@@ -85,14 +85,14 @@ const cart = {
       });
     }
   },
-  /** Keys of the IndexedDB file store: a torn file would show up as one set aside. */
+  /** Keys of the IndexedDB file store (each file's save count aside): a torn file would show up as one set aside. */
   files: () =>
     new Promise<string[]>((resolve, reject) => {
       const req = indexedDB.open("tovrina-sqlite");
       req.onerror = () => reject(req.error);
       req.onsuccess = () => {
         const keys = req.result.transaction("files").objectStore("files").getAllKeys();
-        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onsuccess = () => resolve(keys.result.map(String).filter((key) => !key.endsWith("#version")));
         keys.onerror = () => reject(keys.error);
       };
     }),

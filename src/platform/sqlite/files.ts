@@ -8,6 +8,23 @@ export interface DatabaseFiles {
   setAside(path: string, to: string): Promise<void>;
 }
 
+/**
+ * Files that several pages may hold open at once (browser tabs of one origin). Each save names the version it
+ * was made on and is refused when another page saved since: the connection then reads the file again and
+ * makes its change on what is there, so no page's change is lost.
+ */
+export interface SharedFiles extends DatabaseFiles {
+  /** The saved bytes (null when none) and their version (0 before the first save). */
+  loadShared(path: string): Promise<{ bytes: Uint8Array | null; version: number }>;
+  /** Saves when the file is still at `expected`: the new version, or null when another page saved first. */
+  saveShared(path: string, bytes: Uint8Array, expected: number): Promise<number | null>;
+  /** Calls `changed` when another page may have saved `path` (told by it, or this page shown again). */
+  watch(path: string, changed: () => void): () => void;
+}
+
+export const isShared = (files: DatabaseFiles): files is SharedFiles =>
+  typeof (files as Partial<SharedFiles>).saveShared === "function";
+
 export interface MemoryFiles extends DatabaseFiles {
   readonly files: Map<string, Uint8Array>;
 }

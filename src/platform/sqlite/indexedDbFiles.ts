@@ -1,10 +1,14 @@
 // Database files in the browser, kept in IndexedDB: each save is one put in one transaction, so a tab
 // closed or reloaded mid-save leaves the old bytes or the new. (Filesystem's web store would turn every
 // save into several transactions over base64 text, and its rename is a copy and a delete.)
-import type { DatabaseFiles } from "./files";
+import type { SharedFiles } from "./files";
 
 const DB_NAME = "tovrina-sqlite";
 const STORE = "files";
+/** Beside each file, under its own key: the count of its saves, for pages that hold it open at once. */
+const versionKey = (path: string) => `${path}#version`;
+/** Where a page says it saved a file, to the other pages of the origin. */
+const CHANNEL = "tovrina-sqlite-saves";
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -21,7 +25,14 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export function createIndexedDbFiles(factory?: IDBFactory): DatabaseFiles {
+export function createIndexedDbFiles(factory?: IDBFactory): SharedFiles {
+  // One channel per set of files: a page does not hear its own messages on it.
+  let said: BroadcastChannel | null | undefined;
+  const channel = () => {
+    if (said === undefined)
+      said = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
+    return said;
+  };
   let opening: Promise<IDBDatabase> | null = null;
   const database = () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -46,6 +57,54 @@ export function createIndexedDbFiles(factory?: IDBFactory): DatabaseFiles {
       const tx = (await database()).transaction(STORE, "readwrite", { durability: "strict" });
       tx.objectStore(STORE).put(bytes, path);
       await done(tx);
+    },
+    async loadShared(path) {
+      const tx = (await database()).transaction(STORE, "readonly");
+      const store = tx.objectStore(STORE);
+      const [value, version] = await Promise.all([
+        request<unknown>(store.get(path)),
+        request<unknown>(store.get(versionKey(path))),
+      ]);
+      return {
+        bytes: value instanceof Uint8Array ? value : null,
+        version: typeof version === "number" ? version : 0,
+      };
+    },
+    async saveShared(path, bytes, expected) {
+      const tx = (await database()).transaction(STORE, "readwrite", { durability: "strict" });
+      const store = tx.objectStore(STORE);
+      const finished = done(tx);
+      let saved: number | null = null;
+      // Compared and written in one transaction: two pages cannot both save on the same version.
+      const read = store.get(versionKey(path));
+      read.onsuccess = () => {
+        const current = typeof read.result === "number" ? read.result : 0;
+        if (current !== expected) return;
+        saved = current + 1;
+        store.put(bytes, path);
+        store.put(saved, versionKey(path));
+      };
+      await finished;
+      if (saved !== null) channel()?.postMessage(path);
+      return saved;
+    },
+    watch(path, changed) {
+      const heard = (event: MessageEvent) => {
+        if (event.data === path) changed();
+      };
+      // A page frozen in the background, or kept for the back button, may have missed what was said.
+      const shown = () => {
+        if (globalThis.document?.visibilityState !== "hidden") changed();
+      };
+      const listening = channel();
+      listening?.addEventListener("message", heard);
+      globalThis.addEventListener?.("pageshow", shown);
+      globalThis.document?.addEventListener("visibilitychange", shown);
+      return () => {
+        listening?.removeEventListener("message", heard);
+        globalThis.removeEventListener?.("pageshow", shown);
+        globalThis.document?.removeEventListener("visibilitychange", shown);
+      };
     },
     async setAside(path, to) {
       const tx = (await database()).transaction(STORE, "readwrite", { durability: "strict" });

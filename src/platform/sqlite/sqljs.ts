@@ -5,7 +5,7 @@ import type { Database, SqlJsStatic } from "sql.js";
 import { logFailure } from "../log";
 import { createCapacitorFiles } from "./capacitorFiles";
 import { loadBrowserEngine } from "./engine";
-import type { DatabaseFiles } from "./files";
+import { type DatabaseFiles, isShared, type SharedFiles } from "./files";
 import { createIndexedDbFiles } from "./indexedDbFiles";
 import type { RunResult, SqlExecutor, SqliteConnection, SqliteService, SqlRow, SqlValue } from "./types";
 
@@ -25,7 +25,8 @@ export function createSqlJsService(options: SqlJsServiceOptions = {}): SqliteSer
     async open(path) {
       files ??= Capacitor.isNativePlatform() ? createCapacitorFiles() : createIndexedDbFiles();
       const SQL = await loadEngine();
-      let saved = await files.load(path);
+      const shared = isShared(files) ? await files.loadShared(path) : null;
+      let saved = shared ? shared.bytes : await files.load(path);
       if (saved && saved.length > 0 && !isReadable(SQL, saved)) {
         // A torn or foreign file: keep it aside and start an empty cart rather than fail every open.
         // Should even the move fail, the first save replaces the unreadable file.
@@ -34,7 +35,7 @@ export function createSqlJsService(options: SqlJsServiceOptions = {}): SqliteSer
           .catch((error: unknown) => logFailure("cart file: set aside", error));
         saved = null;
       }
-      return createConnection(path, SQL, files, saved);
+      return createConnection(path, SQL, files, saved, shared?.version ?? 0);
     },
   };
 }
@@ -78,19 +79,42 @@ function queryOn(db: Database, sql: string, params: readonly SqlValue[]): SqlRow
   }
 }
 
+/** Saves refused because other pages kept saving first, before a change gives up. */
+const SHARED_SAVE_ATTEMPTS = 5;
+
 function createConnection(
   path: string,
   SQL: SqlJsStatic,
   files: DatabaseFiles,
   initial: Uint8Array | null,
+  initialVersion: number,
 ): SqliteConnection {
   let saved = initial;
   let db = saved ? new SQL.Database(saved) : new SQL.Database();
   let tail: Promise<unknown> = Promise.resolve();
+  const shared: SharedFiles | null = isShared(files) ? files : null;
+  // The version of the file `saved` holds, and whether another page may have saved since.
+  let version = initialVersion;
+  let stale = false;
+  shared?.watch(path, () => {
+    stale = true;
+  });
 
-  // Strict issue order: each task starts only when the one before it has settled.
+  /** Takes up what another page saved, when it did. */
+  async function catchUp(): Promise<void> {
+    if (!shared || !stale) return;
+    stale = false;
+    const latest = await shared.loadShared(path);
+    if (latest.version === version) return;
+    db.close();
+    saved = latest.bytes;
+    version = latest.version;
+    db = saved ? new SQL.Database(saved) : new SQL.Database();
+  }
+
+  // Strict issue order: each task starts only when the one before it has settled, on the latest file.
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = tail.then(task);
+    const result = tail.then(catchUp).then(task);
     tail = result.then(
       () => {},
       () => {},
@@ -105,17 +129,31 @@ function createConnection(
   }
 
   async function write<T>(change: () => Promise<T>, changed: () => boolean = () => true): Promise<T> {
-    try {
-      const result = await change();
-      if (changed()) {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const result = await change();
+        if (!changed()) return result;
         const bytes = db.export();
-        await files.save(path, bytes);
-        saved = bytes;
+        if (!shared) {
+          await files.save(path, bytes);
+          saved = bytes;
+          return result;
+        }
+        const next = await shared.saveShared(path, bytes, version);
+        if (next !== null) {
+          saved = bytes;
+          version = next;
+          return result;
+        }
+        if (attempt >= SHARED_SAVE_ATTEMPTS) throw new Error(`${path}: other pages kept saving first`);
+      } catch (error) {
+        restore();
+        throw error;
       }
-      return result;
-    } catch (error) {
+      // Another page saved first: the change is made again on what it saved.
       restore();
-      throw error;
+      stale = true;
+      await catchUp();
     }
   }
 
@@ -159,6 +197,9 @@ function createConnection(
         };
         return write(
           async () => {
+            // A change made again (another page saved first) runs the work again from its start.
+            active = true;
+            dirty = false;
             db.exec("BEGIN");
             try {
               const result = await work(tx);
