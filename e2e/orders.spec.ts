@@ -77,7 +77,9 @@ test("a placed order: current list, details, receipt, delivered; a notification 
   // The demo's delivered and rejected orders (other journeys of this worker's shop may add more).
   await expect(finished.getByRole("listitem").filter({ hasText: "100002" })).toContainText("تم الرفض");
   await expect(finished.getByRole("listitem").filter({ hasText: "100001" })).toContainText("تم التسليم");
-  await expect(finished.getByRole("button")).toHaveCount(0);
+  await expect(
+    finished.getByRole("listitem").filter({ hasText: "100002" }).getByRole("button"),
+  ).toBeVisible();
   await checked(page, "finished orders");
   await snap(page, "orders-finished");
 

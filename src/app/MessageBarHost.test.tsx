@@ -161,3 +161,87 @@ describe("holding the message bar", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "وسط" }));
   });
 });
+
+function Asker({ polite, run, heard }: { polite: boolean; run: () => void; heard: string[] }) {
+  const context = useBuildContext();
+  return (
+    <main>
+      <button
+        type="button"
+        data-box="780,828"
+        onClick={() =>
+          context.messages.show("تم حذف الاشعار", "error", {
+            action: { label: "تراجع", run },
+            onGone: (how) => heard.push(how),
+            polite,
+          })
+        }
+      >
+        احذف
+      </button>
+    </main>
+  );
+}
+
+describe("a message with a button", () => {
+  /** A page whose bottom button asks for a message with "تراجع"; what the bar told it is kept. */
+  function openWithAction(polite = false) {
+    const heard: string[] = [];
+    const run = vi.fn();
+    const app = renderScreen(<Asker polite={polite} run={run} heard={heard} />, "Page");
+    return { app, heard, run };
+  }
+  const liveness = () => bar()?.closest("[aria-live]")?.getAttribute("aria-live");
+
+  test.each([
+    { polite: false, live: "assertive" },
+    { polite: true, live: "polite" },
+  ])("polite $polite is announced $live", async ({ polite, live }) => {
+    const { app } = openWithAction(polite);
+    await tap(app, "احذف");
+    expect(liveness()).toBe(live);
+  });
+
+  test("its button is a real button named by its text; a tap runs it once and ends the message", async () => {
+    const { app, heard, run } = openWithAction();
+    await tap(app, "احذف");
+    const action = screen.getByRole("button", { name: "تراجع" });
+    expect(bar()?.contains(action)).toBe(true);
+    // The bar is held through its button, not a second stop of its own.
+    expect(bar()?.hasAttribute("tabindex")).toBe(false);
+    await app.user.click(action);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(["action"]);
+    expect(bar()).toBeNull();
+  });
+
+  test("the keyboard reaches its button, which holds the bar while focused; Escape there closes it", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const { heard, run } = openWithAction();
+      press("احذف");
+      const action = screen.getByRole("button", { name: "تراجع" });
+      act(() => action.focus());
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(bar()).not.toBeNull();
+      fireEvent.keyDown(action, { key: "Escape" });
+      expect(bar()).toBeNull();
+      expect(heard).toEqual(["dismissed"]);
+      expect(run).not.toHaveBeenCalled();
+      // The focus goes back to the control that asked for it.
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "احذف" }));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a tap on its button does not count as a control the bar must keep clear", async () => {
+    const { app } = openWithAction();
+    await tap(app, "احذف");
+    expect(place()).toBe("top");
+    const action = screen.getByRole("button", { name: "تراجع" });
+    act(() => action.focus());
+    fireEvent.pointerDown(action, { pointerType: "touch" });
+    expect(place()).toBe("top");
+  });
+});

@@ -66,7 +66,7 @@ export function MessageBarHost() {
     if (id === undefined) return undefined;
     let current: BarPlace = "bottom";
     const placeBar = () => {
-      const bar = region.current?.firstElementChild;
+      const bar = region.current?.querySelector("[data-place]");
       if (!bar) return;
       const keepClear = [...(causes.current.get(id) ?? []), focusedControl(bar)]
         .filter((el): el is Element => el?.isConnected === true)
@@ -84,24 +84,45 @@ export function MessageBarHost() {
     };
   }, [id]);
 
-  const dismiss = () => {
+  // The focus goes back to where the customer was, not to the page's start.
+  const giveFocusBack = () => {
     if (id === undefined) return;
-    // The focus goes back to where the customer was, not to the page's start.
     const back = causes.current.get(id)?.find((el) => el.isConnected);
     if (back instanceof HTMLElement) back.focus();
+  };
+  const dismiss = () => {
+    giveFocusBack();
     messages.dismiss();
   };
+  const pressAction = () => {
+    if (id === undefined) return;
+    const fromInside = region.current?.contains(document.activeElement) === true;
+    messages.pressAction(id);
+    // Only a focus that was on the bar is moved: the action may have placed it itself.
+    if (fromInside && (region.current?.contains(document.activeElement) ?? false)) giveFocusBack();
+  };
 
+  const bar = message && (
+    <Bar
+      key={message.id}
+      message={message}
+      messages={messages}
+      place={place}
+      onEscape={dismiss}
+      onAction={pressAction}
+    />
+  );
+  // Two live regions, one polite and one assertive, both always present: a region made live only as its
+  // text arrives is not read out. The bar is drawn in the one its message asks for.
+  const className = place === "top" ? `${styles.region} ${styles.top}` : styles.region;
   return (
-    <div
-      ref={region}
-      className={place === "top" ? `${styles.region} ${styles.top}` : styles.region}
-      role="status"
-      aria-live="assertive"
-    >
-      {message && (
-        <Bar key={message.id} message={message} messages={messages} place={place} onEscape={dismiss} />
-      )}
+    <div ref={region}>
+      <div className={className} role="status" aria-live="assertive">
+        {message && !message.polite && bar}
+      </div>
+      <div className={className} role="status" aria-live="polite">
+        {message?.polite && bar}
+      </div>
     </div>
   );
 }
@@ -111,11 +132,13 @@ function Bar({
   messages,
   place,
   onEscape,
+  onAction,
 }: {
   message: BarMessage;
   messages: MessageBar;
   place: BarPlace;
   onEscape(): void;
+  onAction(): void;
 }) {
   const [hovered, setHovered] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -134,8 +157,8 @@ function Bar({
       data-testid="message-bar"
       data-place={place}
       data-held={held || undefined}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard stop, so the bar can be held and read
-      tabIndex={0}
+      // A keyboard stop, so the bar can be held and read; a bar with a button is held through its button.
+      tabIndex={message.action ? undefined : 0}
       // Only the keyboard focuses it: a tap holds it while the finger stays, not until the next tap elsewhere.
       onMouseDown={(e) => e.preventDefault()}
       // A touch screen sends a pointer enter with each tap: hover is the mouse's.
@@ -153,7 +176,16 @@ function Bar({
         onEscape();
       }}
     >
-      {message.text}
+      {message.action ? (
+        <span className={styles.withAction}>
+          <span className={styles.text}>{message.text}</span>
+          <button type="button" className={styles.action} onClick={onAction}>
+            {message.action.label}
+          </button>
+        </span>
+      ) : (
+        message.text
+      )}
     </div>
   );
 }

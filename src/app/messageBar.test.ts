@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type BarPlace, type Box, barPlacement, MessageBar, readingTimeMs } from "./messageBar";
+import { type BarGone, type BarPlace, type Box, barPlacement, MessageBar, readingTimeMs } from "./messageBar";
 
 const letters = (n: number) => "ب".repeat(n);
 
@@ -102,6 +102,84 @@ describe("MessageBar", () => {
     // Nothing left running: no late end of "b" removes a message asked for afterwards.
     bar.show("c");
     expect(textAfter(bar, 4999)).toBe("c");
+  });
+
+  test.each<{ name: string; end(bar: MessageBar, id: number): void; gone: BarGone[]; ran: number }>([
+    { name: "its time running out", end: () => vi.advanceTimersByTime(5000), gone: ["timeout"], ran: 0 },
+    { name: "its button", end: (bar, id) => bar.pressAction(id), gone: ["action"], ran: 1 },
+    { name: "dismissing it", end: (bar) => bar.dismiss(), gone: ["dismissed"], ran: 0 },
+    { name: "removing it", end: (bar, id) => bar.remove(id), gone: ["dismissed"], ran: 0 },
+    { name: "disposing the bar", end: (bar) => bar.dispose(), gone: ["disposed"], ran: 0 },
+  ])("a message ended by $name is told $gone, once", ({ end, gone, ran }) => {
+    const bar = new MessageBar();
+    const heard: BarGone[] = [];
+    const run = vi.fn();
+    const id = bar.show("a", "error", { action: { label: "تراجع", run }, onGone: (how) => heard.push(how) });
+    end(bar, id);
+    // Whatever comes after changes nothing for it.
+    bar.remove(id);
+    bar.pressAction(id);
+    bar.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(heard).toEqual(gone);
+    expect(run).toHaveBeenCalledTimes(ran);
+    expect(bar.current()).toBeNull();
+  });
+
+  test("removing a waiting message drops it alone; the one on show keeps its clock", () => {
+    const bar = new MessageBar();
+    const heard: string[] = [];
+    const note = (text: string) => ({ onGone: (how: BarGone) => heard.push(`${text} ${how}`) });
+    bar.show("a", "error", note("a"));
+    const b = bar.show("b", "error", note("b"));
+    bar.show("c", "error", note("c"));
+    vi.advanceTimersByTime(3000);
+    bar.remove(b);
+    expect(bar.waiting().map((m) => m.text)).toEqual(["a", "c"]);
+    expect(textAfter(bar, 1999)).toBe("a");
+    expect(textAfter(bar, 1)).toBe("c");
+    expect(textAfter(bar, 5000)).toBeNull();
+    expect(heard).toEqual(["b dismissed", "a timeout", "c timeout"]);
+  });
+
+  test("removing the message on show brings the next with its full time; ids are the show's own", () => {
+    const bar = new MessageBar();
+    const a = bar.show("a");
+    const b = bar.show("b");
+    expect(a).not.toBe(b);
+    vi.advanceTimersByTime(4000);
+    bar.remove(a);
+    expect(textAfter(bar, 4999)).toBe("b");
+    expect(textAfter(bar, 1)).toBeNull();
+  });
+
+  test("the button of a message not on show, or of one without a button, does nothing", () => {
+    const bar = new MessageBar();
+    const run = vi.fn();
+    const a = bar.show("a");
+    const b = bar.show("b", "error", { action: { label: "تراجع", run } });
+    bar.pressAction(a);
+    expect(bar.current()?.text).toBe("a");
+    bar.pressAction(b);
+    // Pressed while waiting (a stale press): it is still run, as it is the customer's.
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(bar.waiting().map((m) => m.text)).toEqual(["a"]);
+  });
+
+  test("a message is assertive unless asked to be polite", () => {
+    const bar = new MessageBar();
+    bar.show("a");
+    bar.show("b", "notice", { polite: true });
+    expect(bar.waiting().map((m) => m.polite)).toEqual([false, true]);
+  });
+
+  test("a message that shows another as it goes finds the bar moved on", () => {
+    const bar = new MessageBar();
+    bar.show("a", "error", { onGone: () => bar.show("after") });
+    bar.show("b");
+    vi.advanceTimersByTime(5000);
+    expect(bar.waiting().map((m) => m.text)).toEqual(["b", "after"]);
+    expect(textAfter(bar, 5000)).toBe("after");
   });
 
   test("a fixed time is every message's time, whatever its length", () => {

@@ -18,14 +18,29 @@ export function readingTimeMs(text: string): number {
 /** "error": the error bar; "notice": the cart's coupon bars (red text on light grey). */
 export type BarLook = "error" | "notice";
 
+/** How a message left: its time ran out, its button was pressed, it was closed or dropped, or the bar ended. */
+export type BarGone = "timeout" | "action" | "dismissed" | "disposed";
+
+export interface BarOptions {
+  /** A button on the bar: pressing it runs `run`, then the message ends (gone: "action"). */
+  action?: { label: string; run: () => void };
+  /** Called once when the message leaves (or is dropped from the queue / disposed), with how. */
+  onGone?: (how: BarGone) => void;
+  /** Announced politely (a status update) instead of assertively (an error). */
+  polite?: boolean;
+}
+
 export interface BarMessage {
   readonly id: number;
   readonly text: string;
   readonly look: BarLook;
+  readonly action?: { readonly label: string; readonly run: () => void };
+  readonly polite: boolean;
 }
 
 export class MessageBar {
   #queue: BarMessage[] = [];
+  readonly #onGone = new Map<number, (how: BarGone) => void>();
   #nextId = 1;
   #timer: ReturnType<typeof setTimeout> | null = null;
   /** Time left for the message on show, counted from `#since`. */
@@ -51,10 +66,15 @@ export class MessageBar {
   /** The message on show, then those waiting behind it. */
   waiting = (): readonly BarMessage[] => this.#queue;
 
-  show(text: string, look: BarLook = "error"): void {
-    this.#queue = [...this.#queue, { id: this.#nextId++, text, look }];
+  /** Queues `text`; returns its id (for `remove`). */
+  show(text: string, look: BarLook = "error", options: BarOptions = {}): number {
+    const id = this.#nextId++;
+    const { action, onGone, polite = false } = options;
+    this.#queue = [...this.#queue, { id, text, look, polite, ...(action ? { action } : {}) }];
+    if (onGone) this.#onGone.set(id, onGone);
     if (this.#queue.length === 1) this.#begin();
     this.#emit();
+    return id;
   }
 
   /** Stops the clock of the message on show (touched, hovered or focused), keeping what is left of it. */
@@ -77,16 +97,44 @@ export class MessageBar {
 
   /** Ends the message on show now (Escape on the focused bar); the next one follows. */
   dismiss(): void {
-    if (this.#queue.length === 0) return;
-    if (this.#timer) clearTimeout(this.#timer);
-    this.#next();
+    const first = this.#queue[0];
+    if (first) this.#end(first.id, "dismissed");
   }
 
-  #next(): void {
-    this.#timer = null;
-    this.#queue = this.#queue.slice(1);
-    this.#begin();
+  /** Drops message `id`, on show or waiting; an id already gone changes nothing. */
+  remove(id: number): void {
+    this.#end(id, "dismissed");
+  }
+
+  /** The button of message `id` was pressed: its action runs, then the message ends. */
+  pressAction(id: number): void {
+    const message = this.#queue.find((m) => m.id === id);
+    if (!message?.action) return;
+    message.action.run();
+    this.#end(id, "action");
+  }
+
+  #end(id: number, how: BarGone): void {
+    const at = this.#queue.findIndex((m) => m.id === id);
+    if (at < 0) return;
+    if (at === 0) {
+      if (this.#timer) clearTimeout(this.#timer);
+      this.#timer = null;
+      this.#queue = this.#queue.slice(1);
+      this.#begin();
+    } else {
+      this.#queue = this.#queue.filter((m) => m.id !== id);
+    }
     this.#emit();
+    // Told after the queue moved on, so what it does (show another message) finds the bar consistent.
+    this.#gone(id, how);
+  }
+
+  #gone(id: number, how: BarGone): void {
+    const onGone = this.#onGone.get(id);
+    if (!onGone) return;
+    this.#onGone.delete(id);
+    onGone(how);
   }
 
   #begin(): void {
@@ -99,18 +147,25 @@ export class MessageBar {
 
   #run(): void {
     this.#since = Date.now();
-    this.#timer = setTimeout(() => this.#next(), this.#left);
+    const id = this.#queue[0]?.id;
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      if (id !== undefined) this.#end(id, "timeout");
+    }, this.#left);
   }
 
   #emit(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** Ends the bar: every message goes, each told "disposed". */
   dispose(): void {
     if (this.#timer) clearTimeout(this.#timer);
     this.#timer = null;
     this.#held = false;
+    const gone = this.#queue;
     this.#queue = [];
+    for (const { id } of gone) this.#gone(id, "disposed");
   }
 }
 

@@ -15,9 +15,9 @@ export function testContext(): { context: BuildContext; shown: string[] } {
   const messages = new MessageBar(1);
   const shown: string[] = [];
   const show = messages.show.bind(messages);
-  messages.show = (text, look) => {
+  messages.show = (text, look, options) => {
     shown.push(text);
-    show(text, look);
+    return show(text, look, options);
   };
   const context = { nav: new Navigator(), messages, doors: { openLogin() {}, endApp: async () => {} } };
   return { context, shown };

@@ -29,7 +29,7 @@ export function noticeStatusChanges(userId: string, lists: OrderLists, context: 
     }));
     for (const change of await noteStatuses(userId, rows)) {
       const text = T.orders.statusChanged(change.orderNumber, listWording(change.status));
-      context.messages.show(text, "notice");
+      context.messages.show(text, "notice", { polite: true });
       await platform().localNotices.post({
         id: noticeId(change.orderNumber),
         title: T.orders.statusChangedTitle,

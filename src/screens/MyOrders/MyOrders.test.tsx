@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import { listWording } from "@/helpers/orders/statusWording";
 import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
@@ -29,10 +30,10 @@ const rows = (name: string) =>
     .map((li) => li.textContent);
 
 describe("MyOrders", () => {
-  test("each tab sends its own myorders for the stored customer and lists its orders with their labels", async () => {
+  test("one myorders for the stored customer fills both tabs, each with its orders and their labels", async () => {
     const app = open();
     await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
-    expect(app.backend.to("/api/myorders").map((r) => r.form)).toEqual([{ user_id: "7" }, { user_id: "7" }]);
+    expect(app.backend.to("/api/myorders").map((r) => r.form)).toEqual([{ user_id: "7" }]);
     expect(rows("طلبات جارية")).toEqual([
       "100011، 1,450 ريال، قيد الانتظار",
       "100013، 650 ريال، جاري التجهيز",
@@ -50,8 +51,8 @@ describe("MyOrders", () => {
     expect(finished.getAttribute("aria-selected")).toBe("true");
     expect(panel("طلبات جارية").hidden).toBe(true);
     expect(panel("طلبات منتهية").hidden).toBe(false);
-    // Switching does not ask again: each list loads once.
-    expect(app.backend.to("/api/myorders")).toHaveLength(2);
+    // Switching does not ask again: both lists come from the one load.
+    expect(app.backend.to("/api/myorders")).toHaveLength(1);
   });
 
   test("from the keyboard the tabs are one stop: Left shows the finished list, Right the current one", async () => {
@@ -82,11 +83,42 @@ describe("MyOrders", () => {
     expect(topScreenProps(app.nav)).toEqual({ orderId: 13, total: 650, orderNumber: "100013" });
   });
 
-  test("finished orders do not react to taps; status 5 is finished and reads تم الرفض", async () => {
-    open({ body: { message: true, data: [{ id: 15, order_number: "100015", total: 90, status: 5 }] } });
+  test("a finished order opens its details read only; status 5 is finished and reads تم الرفض", async () => {
+    const app = open({
+      body: { message: true, data: [{ id: 15, order_number: "100015", total: 90, status: 5 }] },
+    });
     await waitFor(() => expect(rows("طلبات منتهية")).toEqual(["100015، 90 ريال، تم الرفض"]));
-    expect(within(panel("طلبات منتهية")).queryAllByRole("button", { hidden: true })).toEqual([]);
     expect(within(panel("طلبات جارية")).getByText("لا يوجد طلبات")).toBeTruthy();
+    await app.user.click(screen.getByRole("tab", { name: "طلبات منتهية" }));
+    app.backend.hang("/api/showorder");
+    await app.user.click(within(panel("طلبات منتهية")).getByRole("button", { name: /100015/ }));
+    expect(app.stack()).toEqual(["MyOrders", "OrderDetails"]);
+    expect(topScreenProps(app.nav)).toEqual({
+      orderId: 15,
+      total: 90,
+      orderNumber: "100015",
+      readOnly: true,
+    });
+  });
+
+  test.each([
+    { list: "طلبات جارية", status: 0 },
+    { list: "طلبات منتهية", status: 3 },
+  ])("in $list a row without a whole id opens nothing, and the list is then a keyboard stop", async (row) => {
+    open({
+      body: { message: true, data: [{ id: "x", order_number: "100016", total: 90, status: row.status }] },
+    });
+    await waitFor(() => expect(rows(row.list)).toHaveLength(1));
+    expect(within(panel(row.list)).queryAllByRole("button", { hidden: true, name: /100016/ })).toEqual([]);
+    const list = within(panel(row.list)).getByRole("list", { hidden: true });
+    expect([list.tabIndex, list.getAttribute("aria-label")]).toEqual([0, row.list]);
+  });
+
+  test("a list of rows that open is no keyboard stop of its own", async () => {
+    open();
+    await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
+    for (const name of ["طلبات جارية", "طلبات منتهية"])
+      expect(within(panel(name)).getByRole("list", { hidden: true }).hasAttribute("tabindex")).toBe(false);
   });
 
   test.each([
@@ -107,7 +139,7 @@ describe("MyOrders", () => {
       name: "a status other than 200",
       fail: { status: 500, body: { message: true, data: orders } },
       recover: pressRetry,
-      bars: ["Vostrel", "Vostrel"],
+      bars: ["Vostrel"],
     },
     {
       name: "no connection",
@@ -133,14 +165,14 @@ describe("MyOrders", () => {
     expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(2);
     expect(screen.queryAllByText("لا يوجد طلبات")).toEqual([]);
     expect(shown.mock.calls.map(([text]) => text)).toEqual(row.bars);
-    expect(app.backend.to("/api/myorders")).toHaveLength(2);
+    expect(app.backend.to("/api/myorders")).toHaveLength(1);
 
     app.backend.answer("/api/myorders", { body: { message: true, data: orders } });
     await row.recover(app);
     await waitFor(() => expect(rows("طلبات منتهية")).toHaveLength(2));
     expect(rows("طلبات جارية")).toHaveLength(2);
     expect(document.querySelectorAll('[role="progressbar"], [role="alert"]')).toHaveLength(0);
-    expect(app.backend.to("/api/myorders")).toHaveLength(4);
+    expect(app.backend.to("/api/myorders")).toHaveLength(2);
   });
 
   test.each([false, true])("back asks whether to leave the app (showBackArrow %s)", async (showBackArrow) => {
@@ -173,5 +205,113 @@ describe("MyOrders", () => {
       expect(app.stack()).toEqual(["MyOrders", opened]);
       act(() => app.nav.pop());
     }
+  });
+});
+
+describe("MyOrders loaded again", () => {
+  const rejected = orders.map((o) => (o.id === 11 ? { ...o, status: 2 } : o));
+  const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+
+  /** The next "myorders" waits until the test answers it. */
+  function heldReload(app: ReturnType<typeof open>) {
+    let answer!: (r: Response) => void;
+    app.backend.answer("/api/myorders", () => new Promise<Response>((r) => (answer = r)) as never);
+    return (body: unknown) => act(async () => answer(json(body)));
+  }
+  const currentList = () => within(panel("طلبات جارية")).getByRole("list");
+
+  const ways: { name: string; reload(app: ReturnType<typeof open>): Promise<void> | void }[] = [
+    {
+      name: "a page over it closes",
+      reload: (app) => {
+        act(() => void app.nav.push(<p />, { name: "Cover" }));
+        act(() => app.nav.pop());
+      },
+    },
+    {
+      name: "تحديث is pressed",
+      reload: (app) => app.user.click(screen.getByRole("button", { name: "تحديث" })),
+    },
+    {
+      name: "the app comes back to the front",
+      reload: () => {
+        act(() => {
+          document.dispatchEvent(new Event("visibilitychange"));
+        });
+      },
+    },
+  ];
+
+  test.each(ways)(
+    "when $name: rows and scroll stay until the answer, which then shows",
+    async ({ reload }) => {
+      const app = open();
+      await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
+      const list = currentList();
+      list.scrollTop = 120;
+      const answer = heldReload(app);
+      await reload(app);
+      await waitFor(() => expect(app.backend.to("/api/myorders")).toHaveLength(2));
+      // While it is under way: the same rows, no indicator, and the busy status said politely.
+      expect(rows("طلبات جارية")).toHaveLength(2);
+      expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
+      expect(within(panel("طلبات جارية")).getByRole("status").textContent).toBe(T.refresh.busy);
+      await answer({ message: true, data: rejected });
+      await waitFor(() => expect(rows("طلبات جارية")).toEqual(["100013، 650 ريال، جاري التجهيز"]));
+      expect(rows("طلبات منتهية")).toContain("100011، 1,450 ريال، تم الرفض");
+      expect(currentList()).toBe(list);
+      expect(list.scrollTop).toBe(120);
+      expect(within(panel("طلبات جارية")).getByRole("status").textContent).toBe("");
+      // The status change found by the reload is told.
+      await waitFor(() =>
+        expect(app.messages.current()?.text).toBe(T.orders.statusChanged("100011", listWording(2))),
+      );
+    },
+  );
+
+  test("a reload that fails keeps the rows and says so politely; the next one clears it", async () => {
+    const app = open();
+    await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
+    app.backend.answer("/api/myorders", () => {
+      throw new TypeError("Failed to fetch");
+    });
+    await app.user.click(screen.getByRole("button", { name: "تحديث" }));
+    const status = within(panel("طلبات جارية")).getByRole("status");
+    await waitFor(() => expect(status.textContent).toBe(T.refresh.failed));
+    expect(rows("طلبات جارية")).toHaveLength(2);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: "إعادة المحاولة" })).toBeNull();
+    app.backend.answer("/api/myorders", { body: { message: true, data: rejected } });
+    await app.user.click(screen.getByRole("button", { name: "تحديث" }));
+    await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(1));
+    expect(status.textContent).toBe("");
+  });
+
+  test("covered by a page, it does not load on coming to the front; a dialog over it does not count as covered", async () => {
+    const app = open();
+    await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
+    act(() => void app.nav.push(<p />, { name: "Cover" }));
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/myorders")).toHaveLength(1);
+    act(() => app.nav.pop());
+    act(() => void app.nav.push(<p />, { name: "Dialog", kind: "dialog" }));
+    act(() => app.nav.pop());
+    await waitFor(() => expect(app.backend.to("/api/myorders")).toHaveLength(2));
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/myorders")).toHaveLength(2);
+  });
+
+  test("closed, it listens no more", async () => {
+    const app = open();
+    await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
+    act(() => void app.nav.resetTo(<p />, { name: "Blank" }));
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/myorders")).toHaveLength(1);
   });
 });

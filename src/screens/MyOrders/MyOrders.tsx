@@ -5,6 +5,7 @@ import { ShopContactButtons } from "@/helpers/kit/catalogBlocks";
 import { showAlert } from "@/helpers/kit/exiteDialog";
 import { MyTabBar, ORDER_TABS } from "@/helpers/kit/MyTabBar";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
+import { useReloadWhenShown } from "@/helpers/useReloadWhenShown";
 import { T } from "@/strings/ar";
 import styles from "./MyOrders.module.css";
 import { CurrentOrders, FinishedOrders, useOrders } from "./OrderLists";
@@ -14,7 +15,7 @@ export interface MyOrdersInputs {
   showBackArrow: boolean;
 }
 
-/** The signed-in customer's orders: current and finished, each tab with its own list. */
+/** The signed-in customer's orders: current and finished, one tab each, loaded again whenever shown again. */
 export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   const context = useBuildContext();
   // Also when opened on top of another screen: the back key never leaves the orders.
@@ -22,13 +23,9 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
   const [tab, setTab] = useState(0);
   const pagesId = useId();
   const panelIds = [`${pagesId}-current`, `${pagesId}-finished`];
-  // Each list loads its own copy, as the two tab pages do; a retry on either brings back both.
-  const current = useOrders();
-  const finished = useOrders();
-  const retryFailed = () => {
-    if (current.failed) current.retry();
-    if (finished.failed) finished.retry();
-  };
+  // One load fills both tabs: a retry or a reload on either brings back both.
+  const orders = useOrders();
+  useReloadWhenShown(orders.refresh);
 
   return (
     <main className={styles.screen} dir="rtl" data-screen="MyOrders">
@@ -55,7 +52,7 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
           aria-label={ORDER_TABS[0]}
           hidden={tab !== 0}
         >
-          <CurrentOrders orders={current} onRetry={retryFailed} />
+          <CurrentOrders orders={orders} />
         </section>
         <section
           id={panelIds[1]}
@@ -64,7 +61,7 @@ export function MyOrders({ showBackArrow }: MyOrdersInputs) {
           aria-label={ORDER_TABS[1]}
           hidden={tab !== 1}
         >
-          <FinishedOrders orders={finished} onRetry={retryFailed} />
+          <FinishedOrders orders={orders} />
         </section>
       </div>
       <ShopContactButtons />

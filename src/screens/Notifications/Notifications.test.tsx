@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { T } from "@/strings/ar";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
@@ -11,8 +11,6 @@ const three = [
   { id: 33, notification: "تم تسليم طلبك" },
 ];
 
-const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
-
 function open(list: Answer = { body: { message: true, data: three } }, remove?: Answer) {
   const backend = new FakeBackend().answer("/api/mynotification", list);
   if (remove) backend.answer("/api/deletenotification", remove);
@@ -22,6 +20,8 @@ function open(list: Answer = { body: { message: true, data: three } }, remove?: 
   return { ...app, texts, bar };
 }
 
+/** The list's own status line (the message bar has its own live regions). */
+const refreshStatus = () => within(screen.getByRole("main")).getByRole("status");
 const deleteButtons = () => screen.getAllByRole("button", { name: /^حذف الاشعار/ });
 
 describe("Notifications", () => {
@@ -33,16 +33,98 @@ describe("Notifications", () => {
     await waitFor(() => expect(app.counter.notifyNumbers).toBe(3));
   });
 
-  test("deleting the second removes exactly that row, says so and lowers the count by one", async () => {
+  /** The deletion's bar goes (as Escape does): the shop is told now. */
+  const barGoes = (app: ReturnType<typeof open>) => act(() => app.messages.dismiss());
+  const undo = (app: ReturnType<typeof open>) =>
+    app.user.click(screen.getByRole("button", { name: "تراجع" }));
+
+  test("deleting the second hides exactly that row at once, offers تراجع and lowers the count; sent as the bar goes", async () => {
     const app = open(undefined, { body: { message: true, data: "تم حذف الاشعار" } });
     await waitFor(() => expect(app.texts()).toHaveLength(3));
     await app.user.click(deleteButtons()[1]!);
-    await waitFor(() => expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]));
-    expect(app.backend.to("/api/deletenotification").map((r) => r.form)).toEqual([
-      { user_id: "7", notification_id: "32" },
-    ]);
+    expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]);
     expect(app.bar()).toBe("تم حذف الاشعار");
+    // A status, said politely, with its button.
+    const bar = screen.getByTestId("message-bar");
+    expect(bar.closest("[aria-live]")?.getAttribute("aria-live")).toBe("polite");
+    expect(within(bar).getByRole("button", { name: "تراجع" })).toBeTruthy();
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(2));
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/deletenotification")).toEqual([]);
+    barGoes(app);
+    await waitFor(() =>
+      expect(app.backend.to("/api/deletenotification").map((r) => r.form)).toEqual([
+        { user_id: "7", notification_id: "32" },
+      ]),
+    );
+    await act(() => app.backend.settled());
+    expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]);
     expect(app.counter.notifyNumbers).toBe(2);
+  });
+
+  test("تراجع brings the row back in its place with the count, and nothing is ever sent", async () => {
+    const app = open(undefined, { body: { message: true } });
+    await waitFor(() => expect(app.texts()).toHaveLength(3));
+    await app.user.click(deleteButtons()[1]!);
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(2));
+    await undo(app);
+    expect(app.texts()).toEqual(three.map((n) => n.notification));
+    expect(app.bar()).toBeNull();
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(3));
+    // Neither the bar's end nor the screen's closing sends it afterwards.
+    act(() => void app.nav.resetTo(<p />, { name: "Blank" }));
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/deletenotification")).toEqual([]);
+  });
+
+  test("تراجع pressed from the keyboard gives the focus to the row it brought back", async () => {
+    const app = open(undefined, { body: { message: true } });
+    await waitFor(() => expect(app.texts()).toHaveLength(3));
+    act(() => deleteButtons()[1]!.focus());
+    await app.user.keyboard("{Enter}");
+    const undoButton = screen.getByRole("button", { name: "تراجع" });
+    act(() => undoButton.focus());
+    await app.user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "حذف الاشعار: جاري تجهيز طلبك" }));
+  });
+
+  test("each of several deletions has its own bar and is sent when its bar goes; one taken back is not", async () => {
+    const app = open(undefined, { body: { message: true } });
+    await waitFor(() => expect(app.texts()).toHaveLength(3));
+    await app.user.click(deleteButtons()[0]!);
+    await app.user.click(deleteButtons()[0]!);
+    await app.user.click(deleteButtons()[0]!);
+    expect(app.messages.waiting().map((m) => m.text)).toEqual(Array(3).fill("تم حذف الاشعار"));
+    expect(screen.getByText("لا يوجد اشعارات")).toBeTruthy();
+    barGoes(app);
+    await undo(app);
+    barGoes(app);
+    await act(() => app.backend.settled());
+    expect(app.backend.to("/api/deletenotification").map((r) => r.form.notification_id)).toEqual([
+      "31",
+      "33",
+    ]);
+    expect(app.texts()).toEqual(["جاري تجهيز طلبك"]);
+    expect(app.counter.notifyNumbers).toBe(1);
+  });
+
+  test("its bar's own time sends it, once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const app = open(undefined, { body: { message: true } });
+      await vi.waitFor(() => expect(app.texts()).toHaveLength(3));
+      fireEvent.click(deleteButtons()[0]!);
+      act(() => vi.advanceTimersByTime(4999));
+      expect(app.backend.to("/api/deletenotification")).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      await vi.waitFor(() => expect(app.backend.to("/api/deletenotification")).toHaveLength(1));
+      act(() => vi.advanceTimersByTime(60_000));
+      act(() => void app.nav.resetTo(<p />, { name: "Blank" }));
+      await act(() => app.backend.settled());
+      expect(app.backend.to("/api/deletenotification")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([
@@ -55,8 +137,11 @@ describe("Notifications", () => {
     await waitFor(() => expect(app.texts()).toHaveLength(3));
     expect(new Set(deleteButtons().map((b) => b.getAttribute("aria-label"))).size).toBe(3);
     await app.user.click(screen.getByRole("button", { name }));
-    await waitFor(() => expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]));
-    expect(app.backend.to("/api/deletenotification").map((r) => r.form.notification_id)).toEqual(["40"]);
+    expect(app.texts()).toEqual(["تم استلام طلبك رقم 100004", "تم تسليم طلبك"]);
+    barGoes(app);
+    await waitFor(() =>
+      expect(app.backend.to("/api/deletenotification").map((r) => r.form.notification_id)).toEqual(["40"]),
+    );
   });
 
   test("deleting the last one leaves the empty text and a count of 0", async () => {
@@ -64,7 +149,7 @@ describe("Notifications", () => {
     await waitFor(() => expect(app.texts()).toHaveLength(1));
     await app.user.click(deleteButtons()[0]!);
     expect(await screen.findByText("لا يوجد اشعارات")).toBeTruthy();
-    expect(app.counter.notifyNumbers).toBe(0);
+    await waitFor(() => expect(app.counter.notifyNumbers).toBe(0));
   });
 
   test.each([
@@ -75,14 +160,15 @@ describe("Notifications", () => {
     { name: "an empty text", data: "", bar: "تعذر حذف الاشعار" },
     { name: "blanks", data: "   ", bar: "تعذر حذف الاشعار" },
   ])(
-    "a refused deletion whose data is $name says $bar; the row and the count stay",
+    "a refused deletion whose data is $name says $bar; the row comes back in its place with the count",
     async ({ data, bar }) => {
       const app = open(undefined, { body: { message: false, data } });
       await waitFor(() => expect(app.texts()).toHaveLength(3));
       await app.user.click(deleteButtons()[0]!);
+      barGoes(app);
       await waitFor(() => expect(app.bar()).toBe(bar));
-      expect(app.texts()).toEqual(three.map((n) => n.notification));
-      expect(app.counter.notifyNumbers).toBe(3);
+      await waitFor(() => expect(app.texts()).toEqual(three.map((n) => n.notification)));
+      await waitFor(() => expect(app.counter.notifyNumbers).toBe(3));
     },
   );
 
@@ -98,76 +184,75 @@ describe("Notifications", () => {
     },
     { name: "no connection", remove: reset, bars: [T.answers.noConnection] },
     { name: "a body that is not JSON", remove: { rawBody: "<html>" }, bars: [T.answers.noConnection] },
-  ])("a deletion that gets $name says $bars; nothing changes", async ({ remove, bars }) => {
+  ])("a deletion that gets $name says $bars; the row comes back", async ({ remove, bars }) => {
     const app = open(undefined, remove);
     const shown = vi.spyOn(app.messages, "show");
     await waitFor(() => expect(app.texts()).toHaveLength(3));
     await app.user.click(deleteButtons()[1]!);
+    barGoes(app);
     await act(() => app.backend.settled());
-    expect(shown.mock.calls.map(([text]) => text)).toEqual(bars);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual([T.notifications.deleted, ...bars]);
     expect(app.texts()).toEqual(three.map((n) => n.notification));
     expect(app.counter.notifyNumbers).toBe(3);
   });
 
-  test("an answer after the screen closed changes and says nothing", async () => {
-    const backend = new FakeBackend().answer("/api/mynotification", { body: { message: true, data: three } });
-    const app = renderScreen(<p />, "Below", { backend, user: { id: 7 } });
-    act(() => void app.nav.push(<Notifications />, { name: "Notifications" }));
-    let answer!: (r: Response) => void;
-    backend.answer("/api/deletenotification", () => new Promise<Response>((r) => (answer = r)) as never);
-    await app.user.click((await screen.findAllByRole("button", { name: /^حذف الاشعار/ }))[0]!);
-    await waitFor(() => expect(backend.to("/api/deletenotification")).toHaveLength(1));
-    const shown = vi.spyOn(app.messages, "show");
-    act(() => app.nav.pop());
-    await act(async () => answer(json({ message: true })));
-    await act(() => backend.settled());
-    expect(shown).not.toHaveBeenCalled();
-    expect(app.counter.notifyNumbers).toBe(3);
-  });
+  test.each([
+    { name: "accepted", remove: { body: { message: true } }, bars: [], count: 2 },
+    {
+      name: "refused",
+      remove: { body: { message: false, data: "الاشعار غير موجود" } },
+      bars: ["الاشعار غير موجود"],
+      count: 3,
+    },
+  ])(
+    "closing the screen sends a deletion not yet sent; $name after that, the count is $count",
+    async (row) => {
+      const backend = new FakeBackend()
+        .answer("/api/mynotification", { body: { message: true, data: three } })
+        .answer("/api/deletenotification", row.remove);
+      const app = renderScreen(<p />, "Below", { backend, user: { id: 7 } });
+      act(() => void app.nav.push(<Notifications />, { name: "Notifications" }));
+      await app.user.click((await screen.findAllByRole("button", { name: /^حذف الاشعار/ }))[0]!);
+      await waitFor(() => expect(app.counter.notifyNumbers).toBe(2));
+      const shown = vi.spyOn(app.messages, "show");
+      act(() => app.nav.pop());
+      // The bar that offered to take it back goes with the screen.
+      expect(app.messages.current()).toBeNull();
+      await waitFor(() => expect(backend.to("/api/deletenotification")).toHaveLength(1));
+      await act(() => backend.settled());
+      expect(backend.to("/api/deletenotification")[0]?.form).toEqual({ user_id: "7", notification_id: "31" });
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(row.bars);
+      expect(app.counter.notifyNumbers).toBe(row.count);
+    },
+  );
 
-  /** Deletions that wait until the test answers them, each with its request. */
-  function heldDeletions(app: ReturnType<typeof open>) {
-    const pending: { id: string; answer(): Promise<void> }[] = [];
-    app.backend.answer("/api/deletenotification", (req) => {
-      let resolve!: (r: Response) => void;
-      const response = new Promise<Response>((r) => {
-        resolve = r;
-      });
-      pending.push({
-        id: req.form.notification_id ?? "",
-        answer: () => act(async () => resolve(json({ message: true }))),
-      });
-      return response as unknown as Response;
-    });
-    return pending;
-  }
-
-  test("two deletions in flight, the first answered first: each removes its own notification", async () => {
-    const app = open();
-    const pending = heldDeletions(app);
+  test("a reload that still lists a deleted notification keeps it hidden", async () => {
+    const app = open(undefined, { body: { message: true } });
     await waitFor(() => expect(app.texts()).toHaveLength(3));
     await app.user.click(deleteButtons()[0]!);
-    await app.user.click(deleteButtons()[1]!);
-    await waitFor(() => expect(pending.map((p) => p.id)).toEqual(["31", "32"]));
-    await pending[0]!.answer();
-    await waitFor(() => expect(app.texts()).toEqual(["جاري تجهيز طلبك", "تم تسليم طلبك"]));
-    await pending[1]!.answer();
-    await waitFor(() => expect(app.texts()).toEqual(["تم تسليم طلبك"]));
-    expect(app.counter.notifyNumbers).toBe(1);
-  });
-
-  test("the same notification confirmed twice is removed and counted once", async () => {
-    const app = open();
-    const pending = heldDeletions(app);
-    await waitFor(() => expect(app.texts()).toHaveLength(3));
-    await app.user.click(deleteButtons()[0]!);
-    await app.user.click(deleteButtons()[0]!);
-    await waitFor(() => expect(pending.map((p) => p.id)).toEqual(["31", "31"]));
-    await pending[0]!.answer();
-    await pending[1]!.answer();
+    await app.user.click(screen.getByRole("button", { name: "تحديث" }));
+    await waitFor(() => expect(app.backend.to("/api/mynotification")).toHaveLength(2));
+    await act(() => app.backend.settled());
+    expect(app.texts()).toEqual(["جاري تجهيز طلبك", "تم تسليم طلبك"]);
+    expect(refreshStatus().textContent).toBe(T.notifications.refreshed);
+    barGoes(app);
+    await act(() => app.backend.settled());
+    await app.user.click(screen.getByRole("button", { name: "تحديث" }));
     await act(() => app.backend.settled());
     expect(app.texts()).toEqual(["جاري تجهيز طلبك", "تم تسليم طلبك"]);
     expect(app.counter.notifyNumbers).toBe(2);
+  });
+
+  test("loads again when a page over it closes, keeping its rows meanwhile", async () => {
+    const app = open();
+    await waitFor(() => expect(app.texts()).toHaveLength(3));
+    app.backend.hang("/api/mynotification");
+    act(() => void app.nav.push(<p />, { name: "Cover" }));
+    act(() => app.nav.pop());
+    await waitFor(() => expect(app.backend.to("/api/mynotification")).toHaveLength(2));
+    expect(app.texts()).toHaveLength(3);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(refreshStatus().textContent).toBe(T.refresh.busy);
   });
 
   test.each([

@@ -1,30 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { accepted, sayFailed, sayRefused } from "@/api/answers";
 import { deleteNotification, getNotifications, type ShopNotification } from "@/api/notifications";
 import { useBuildContext } from "@/app/context";
 import { openCart, openProfile, openSettings } from "@/app/routes";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
-import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
 import { customLoading } from "@/helpers/kit/loading";
+import { PullToRefresh } from "@/helpers/kit/PullToRefresh";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { useStillOpen } from "@/helpers/liveness";
 import { storedUserId } from "@/helpers/state/session";
 import { useCounterModel } from "@/helpers/state/useCounter";
+import { useReloadWhenShown } from "@/helpers/useReloadWhenShown";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { T } from "@/strings/ar";
-import { withoutNotification } from "./heldList";
 import styles from "./Notifications.module.css";
 
 const NONE: ShopNotification[] = [];
+const NOTHING_HIDDEN: ReadonlySet<string> = new Set();
 
-interface Held {
-  /** The loaded list these deletions were made on. */
-  from: readonly ShopNotification[];
-  list: ShopNotification[];
-}
-
-/** The shop's messages to the signed-in customer, deleted one by one; the counter follows the list. */
+/**
+ * The shop's messages to the signed-in customer, deleted one by one. A deleted row goes at once and the bar
+ * offers to take it back; the shop is told when the bar goes or the screen closes. The counter follows the
+ * rows shown.
+ */
 export function Notifications() {
   const context = useBuildContext();
   const counter = useCounterModel();
@@ -38,42 +37,100 @@ export function Notifications() {
     return getNotifications(userId, context);
   }, [context]);
   const load = useScreenLoad(_getNotifications, NONE);
+  useReloadWhenShown(load.refresh);
 
-  // What the screen holds now: deletions answer after other deletions changed the list, so each one
-  // works on the latest list rather than on the one drawn when it was tapped.
-  const held = useRef<Held>({ from: NONE, list: NONE });
-  const [edited, setEdited] = useState<Held | null>(null);
-  const notifications = edited?.from === load.data ? edited.list : load.data;
+  // Ids deleted on this screen: waiting for their bar to go, or confirmed. A reload that still lists one
+  // (asked before the shop deleted it) keeps it hidden.
+  const [hidden, setHidden] = useState(NOTHING_HIDDEN);
+  const hiddenNow = useRef(hidden);
+  hiddenNow.current = hidden;
+  const shown = load.data.filter((n) => !hidden.has(n.id));
+
+  // A refusal ("message" not true) leaves the counter as it was.
   useEffect(() => {
-    held.current = { from: load.data, list: load.data };
-    // A refusal ("message" not true) leaves the counter as it was.
-    if (load.state === "loaded") counter.setnotify(load.data.length);
-  }, [load.state, load.data, counter]);
+    if (load.state === "loaded") counter.setnotify(shown.length);
+  }, [load.state, shown.length, counter]);
 
+  const putBack = (id: string) => {
+    if (stillOpen()) {
+      setHidden((now) => {
+        const next = new Set(now);
+        next.delete(id);
+        return next;
+      });
+    } else {
+      // The screen closed on the belief it was deleted: the count takes it back.
+      counter.setnotify(counter.notifyNumbers + 1);
+    }
+  };
+
+  /** `_deleteNotification`, once the customer can no longer take it back. */
   const _deleteNotification = async (notification: ShopNotification) => {
     const userId = await storedUserId();
-    if (userId === null) return;
+    if (userId === null) return putBack(notification.id);
     const result = await deleteNotification(userId, notification.id, context);
-    // An answer after the screen closed is dropped.
-    if (!stillOpen()) return;
+    // Said even once the screen closed: closing is what sent it, and the customer believes it gone.
     if (result.kind === "failed") {
       sayFailed(context, result);
-      return;
+      return putBack(notification.id);
     }
     if (!accepted(result)) {
       sayRefused(context, result.data, T.answers.refused.notificationDelete);
-      return;
+      return putBack(notification.id);
     }
-    const next = withoutNotification(held.current.list, notification.id);
-    if (next === null) return;
+  };
+
+  // The bars of deletions not yet sent: a screen that closes sends them (each bar's end does).
+  const bars = useRef(new Set<number>());
+  useEffect(() => {
+    const open = bars.current;
+    return () => {
+      for (const id of [...open]) context.messages.remove(id);
+    };
+  }, [context]);
+
+  // After "تراجع" from the keyboard the focus, left nowhere by the bar's going, goes to the row it brought back.
+  const refocus = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const id = refocus.current;
+    const box = main.current;
+    if (id === null || !box || hidden.has(id)) return;
+    refocus.current = null;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !box.contains(active) || active.tagName === "H1";
+    const row = [...box.querySelectorAll<HTMLElement>("li[data-id]")].find((li) => li.dataset.id === id);
+    if (lost) row?.querySelector("button")?.focus();
+  }, [hidden]);
+
+  const removeRow = (notification: ShopNotification) => {
+    const { id } = notification;
+    if (hiddenNow.current.has(id)) return;
     const focused = document.activeElement;
     const hadFocus = [...(main.current?.querySelectorAll<HTMLElement>("li[data-id]") ?? [])].some(
-      (row) => row.dataset.id === notification.id && row.contains(focused),
+      (row) => row.dataset.id === id && row.contains(focused),
     );
-    held.current = { from: held.current.from, list: next };
-    setEdited(held.current);
-    counter.notifyNumberDecreement();
-    LoadingDialog.showNotification(T.notifications.deleted, context);
+    hiddenNow.current = new Set(hiddenNow.current).add(id);
+    setHidden(hiddenNow.current);
+    let settled = false;
+    const barId = context.messages.show(T.notifications.deleted, "error", {
+      polite: true,
+      action: {
+        label: T.notifications.undo,
+        run: () => {
+          if (settled) return;
+          settled = true;
+          refocus.current = id;
+          putBack(id);
+        },
+      },
+      onGone: () => {
+        bars.current.delete(barId);
+        if (settled) return;
+        settled = true;
+        ignoreFailure(_deleteNotification(notification), "notification delete");
+      },
+    });
+    bars.current.add(barId);
     // The focused row is gone: the focus goes back to the page's heading rather than to nowhere.
     if (hadFocus) main.current?.querySelector<HTMLElement>("h1")?.focus();
   };
@@ -87,35 +144,47 @@ export function Notifications() {
           {load.failed && <RetryNotice onRetry={load.retry} />}
         </>
       );
-    if (notifications.length === 0) return <p className={styles.empty}>{T.notifications.none}</p>;
     return (
-      <ul className={styles.list}>
-        {notifications.map((n, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; rows only ever leave the list
-          <li key={`${n.id}-${i}`} className={styles.card} data-id={n.id}>
-            <img src="/assets/icons/notification.png" alt="" width={36} height={36} decoding="async" />
-            <span className={styles.text}>{n.notification}</span>
-            <button
-              type="button"
-              className={styles.delete}
-              // Each row's button names its own message: a column of "delete" alone would not say which.
-              aria-label={
-                n.notification.trim()
-                  ? T.notifications.delete(n.notification)
-                  : T.notifications.deleteUntitled
-              }
-              onClick={() => ignoreFailure(_deleteNotification(n), "notification delete")}
-            >
-              <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-                <path
-                  d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"
-                  fill="currentColor"
-                />
-              </svg>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <PullToRefresh
+        onRefresh={load.refresh}
+        refreshing={load.refreshing}
+        failed={load.refreshFailed}
+        doneText={T.notifications.refreshed}
+      >
+        {shown.length === 0 ? (
+          <p className={styles.empty}>{T.notifications.none}</p>
+        ) : (
+          <ul className={styles.list}>
+            {load.data.map((n, i) =>
+              hidden.has(n.id) ? null : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; a row taken back returns to its place
+                <li key={`${n.id}-${i}`} className={styles.card} data-id={n.id}>
+                  <img src="/assets/icons/notification.png" alt="" width={36} height={36} decoding="async" />
+                  <span className={styles.text}>{n.notification}</span>
+                  <button
+                    type="button"
+                    className={styles.delete}
+                    // Each row's button names its own message: a column of "delete" alone would not say which.
+                    aria-label={
+                      n.notification.trim()
+                        ? T.notifications.delete(n.notification)
+                        : T.notifications.deleteUntitled
+                    }
+                    onClick={() => removeRow(n)}
+                  >
+                    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+                      <path
+                        d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"
+                        fill="currentColor"
+                      />
+                    </svg>
+                  </button>
+                </li>
+              ),
+            )}
+          </ul>
+        )}
+      </PullToRefresh>
     );
   };
 

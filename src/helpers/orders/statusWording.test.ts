@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { currentLabel, finishedLabel } from "./orderLabels";
+import { currentLabel, finishedLabel, listWording } from "./statusWording";
 
 describe("status labels", () => {
   test.each([
@@ -12,5 +12,7 @@ describe("status labels", () => {
   ])("status $status", ({ status, current, finished }) => {
     expect(currentLabel(status)).toBe(current);
     expect(finishedLabel(status)).toBe(finished);
+    // A notice words the status as the list the order now stands in.
+    expect(listWording(status)).toBe(status === 0 || status === 1 ? current : finished);
   });
 });
