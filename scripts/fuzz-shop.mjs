@@ -1,7 +1,8 @@
 // Fuzzing the stand-in shop, on 127.0.0.1 only, bounded in count and time:
 // 1. every request the app makes × missing, empty, 1 MB, injection, wrong type, duplicated, wrong content type,
-//    oversized and malformed multipart bodies, over kept-alive connections: counts 5xx answers, resets, exits
-//    of the shop process and successes where a refusal was due;
+//    oversized and malformed multipart bodies, names made of invisible marks, and orders with choices the item
+//    screen does not offer beside orders of values it posts, over kept-alive connections: counts 5xx answers,
+//    resets, exits of the shop process, successes where a refusal was due and refusals where none was;
 // 2. peak memory of the shop while 10 receipts of 15 MB are uploaded at once;
 // 3. 20 kill -9s of the shop while orders are being placed: every acknowledged order is stored exactly once.
 // `npm run fuzz:shop` (FUZZ_KILLS changes the number of kills). Exits 1 on any fault.
@@ -10,6 +11,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { orderLine } from "../server/testing/orderLine.mjs";
 import { DEMO_ID, multipart, orderFields, spawnShop, storedOrders } from "../server/testing/shopProcess.mjs";
 
 const KILLS = Number(process.env.FUZZ_KILLS ?? 20);
@@ -23,6 +25,27 @@ function checkDeadline() {
 
 // ---- the requests, as the app sends them ------------------------------------------------------------------
 
+/** Orders that break one rule of the item screen's choices, and orders of values the app posts. */
+const ORDER_RULES = JSON.parse(
+  readFileSync(new URL("../server/test/orderRuleRows.json", import.meta.url), "utf8"),
+);
+const ruleOrder = (row) =>
+  orderFields({
+    total: String(row.total),
+    paid: row.paid ?? "1",
+    orderarr: JSON.stringify(row.lines.map((over) => orderLine({ ...over, price: row.total }))),
+  });
+
+/** Texts that show nothing: each counts as an empty field. */
+const INVISIBLE_TEXTS = [
+  "\u200F\u200E",
+  "\u202B \u202C",
+  "\u2067\u2069",
+  "\u200B\u200C\u200D",
+  "\u2060\uFEFF",
+  "\u0000",
+];
+
 /**
  * enc: how the app encodes it. key: the fields that decide the answer (broken by the cases). free: a request
  * that answers the same whatever its body, so a success is never wrong. emptyOk: no fields at all is a valid
@@ -35,6 +58,8 @@ const REQUESTS = [
     path: "/api/login",
     key: ["phone"],
     fields: { phone: "0551234567", name: "عبدالله الحربي", firebase_token: "" },
+    // A number of its own: a known number refuses another name anyway.
+    blank: { keys: ["name"], fields: { phone: "0579990002" }, reason: "من فضلك ادخل إسم العميل" },
   },
   {
     name: "forgetpassword",
@@ -93,6 +118,7 @@ const REQUESTS = [
     path: "/admin/api/makeorder",
     key: ["orderarr", "total", "user_id"],
     fields: orderFields(),
+    rules: ORDER_RULES,
   },
   {
     name: "addtransfer",
@@ -107,6 +133,7 @@ const REQUESTS = [
       bank_name: "الراجحي",
     },
     files: { image: { bytes: JPEG } },
+    blank: { keys: ["name", "phone", "bank_name"], fields: {}, reason: "من فضلك اكمل بيانات التحويل" },
   },
   { name: "profile", enc: "form", path: "/api/profile", key: ["user_id"], fields: { user_id: DEMO_ID } },
   { name: "myorders", enc: "form", path: "/api/myorders", key: ["user_id"], fields: { user_id: DEMO_ID } },
@@ -133,6 +160,7 @@ const REQUESTS = [
     key: ["message"],
     fields: { name: "زائر", phone: "0551234567", email: "a@b.test", message: "سؤال" },
     textOk: true,
+    blank: { keys: ["name", "phone", "message"], fields: {}, reason: "من فضلك اكمل البيانات" },
   },
   { name: "social", enc: "json", path: "/api/social", key: [], fields: {}, free: true },
   // Last: it removes the customer it is sent for (one made for the purpose).
@@ -182,8 +210,9 @@ const pairsOf = (fields) => Object.entries(fields);
 const withKey = (fields, key, value) => pairsOf(fields).map(([k, v]) => [k, k === key ? value : v]);
 
 /**
- * Every case of one request: { label, body, type, query, refuse (a success would be wrong), status (the
- * status that is due, when not 200) }.
+ * Every case of one request: { label, body, type, query, refuse (a success would be wrong), accept (a refusal
+ * would be wrong), reason (the refusal's text, when it is known), status (the status that is due, when not
+ * 200) }.
  */
 function casesOf(r) {
   const cases = [];
@@ -238,6 +267,27 @@ function casesOf(r) {
     } else {
       add(`duplicated ${key}`, { ...encode(r.enc, dup, files), refuse: !r.textOk });
     }
+  }
+  if (r.blank) {
+    const fields = { ...r.fields, ...r.blank.fields };
+    for (const key of r.blank.keys) {
+      for (const v of INVISIBLE_TEXTS) {
+        add(`invisible ${key} ${JSON.stringify(v)}`, {
+          ...encode(r.enc, withKey(fields, key, v), files),
+          reason: r.blank.reason,
+        });
+      }
+    }
+  }
+  for (const row of r.rules?.refused ?? []) {
+    add(`rule: ${row.name}`, { ...encode(r.enc, pairsOf(ruleOrder(row)), files), reason: row.reason });
+  }
+  for (const row of r.rules?.accepted ?? []) {
+    add(`posted by the app: ${row.name}`, {
+      ...encode(r.enc, pairsOf(ruleOrder(row)), files),
+      refuse: false,
+      accept: true,
+    });
   }
   if (r.key.length === 0) add("injection body", { ...encode(r.enc, [["x", INJECTIONS[0]]]) });
   // A megabyte the shop has no reader for: it must still be consumed, or the next request on the connection breaks.
@@ -294,7 +344,15 @@ async function fuzz() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), "shop-fuzz-"));
   const shop = await spawnShop(dataDir, { fresh: true, extra: ["--no-limits"] });
   const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
-  const figures = { cases: 0, fivexx: 0, resets: 0, wrongSuccesses: 0, wrongStatus: 0, exits: 0 };
+  const figures = {
+    cases: 0,
+    fivexx: 0,
+    resets: 0,
+    wrongSuccesses: 0,
+    wrongRefusals: 0,
+    wrongStatus: 0,
+    exits: 0,
+  };
   const faults = [];
   try {
     const login = await send(
@@ -342,6 +400,12 @@ async function fuzz() {
         if (c.refuse && envelope.message === true) {
           figures.wrongSuccesses += 1;
           faults.push(`${where}: success`);
+        } else if (c.accept && envelope.message !== true) {
+          figures.wrongRefusals += 1;
+          faults.push(`${where}: refused, ${String(envelope.data).slice(0, 80)}`);
+        } else if (c.reason !== undefined && envelope.data !== c.reason) {
+          figures.wrongRefusals += 1;
+          faults.push(`${where}: refused for another reason, ${String(envelope.data).slice(0, 80)}`);
         }
       }
       if (shop.child.exitCode !== null || shop.child.signalCode !== null) {
@@ -468,7 +532,8 @@ function countOrders(dataDir) {
 const { figures, faults } = await fuzz();
 console.log(
   `fuzz: ${figures.cases} cases over ${REQUESTS.length} requests: ${figures.fivexx} 5xx, ${figures.exits} exits, ` +
-    `${figures.resets} resets, ${figures.wrongSuccesses} wrong successes, ${figures.wrongStatus} wrong statuses or envelopes`,
+    `${figures.resets} resets, ${figures.wrongSuccesses} wrong successes, ${figures.wrongRefusals} wrong refusals, ` +
+    `${figures.wrongStatus} wrong statuses or envelopes`,
 );
 for (const f of faults.slice(0, 30)) console.log(`  ${f}`);
 

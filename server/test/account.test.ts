@@ -75,11 +75,32 @@ describe("login", () => {
     { name: "known number, another name", phone: DEMO_CUSTOMER.phone, who: "خالد", message: false, id: null },
     { name: "not a mobile number", phone: "12345", who: "خالد", message: false, id: null },
     { name: "empty name", phone: "0561112222", who: "   ", message: false, id: null },
+    {
+      name: "a name of direction marks only",
+      phone: "0561112223",
+      who: "\u200F \u200E",
+      message: false,
+      id: null,
+    },
+    {
+      name: "a name of isolates and a BOM",
+      phone: "0561112224",
+      who: "\u2067\uFEFF\u2069",
+      message: false,
+      id: null,
+    },
+    {
+      name: "a name with a mark inside",
+      phone: "0561112225",
+      who: "\u200Fعبد\u200Cالله",
+      message: true,
+      id: expect.any(Number),
+    },
   ])("$name -> message $message", async ({ phone, who, message, id }) => {
     const a = await t.api.form("login", { phone, name: who, firebase_token: "token-abc" });
     expect(a.status).toBe(200);
     expect(a.body.message).toBe(message);
-    if (message) expect((a.body.data as Obj).id).toBe(id);
+    if (message) expect((a.body.data as Obj).id).toEqual(id);
   });
 
   test("a new number becomes a new customer, and signs in again as the same one", async () => {
@@ -286,6 +307,10 @@ describe("contactus", () => {
     { fields: { name: "منى", phone: "0500000000", email: "", message: "   " }, message: false },
     { fields: { name: "", phone: "0500000000", email: "", message: "سؤال" }, message: false },
     { fields: { name: "منى", phone: "", email: "", message: "سؤال" }, message: false },
+    { fields: { name: "\u200B\u200D", phone: "0500000000", email: "", message: "سؤال" }, message: false },
+    { fields: { name: "منى", phone: "\u202B\u202C", email: "", message: "سؤال" }, message: false },
+    { fields: { name: "منى", phone: "0500000000", email: "", message: "\u0000\u2060" }, message: false },
+    { fields: { name: "\u200Fمنى", phone: "0500000000", email: "", message: "سؤال\u200F" }, message: true },
     { fields: { name: "منى", phone: "1", email: "", message: "x".repeat(5000) }, message: false },
   ])("$fields.name / $fields.phone -> $message", async ({ fields, message }) => {
     expect((await t.api.form("contactus", fields)).body.message).toBe(message);

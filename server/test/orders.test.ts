@@ -251,7 +251,7 @@ describe("makeorder", () => {
     expect(count("notifications")).toBe(before + 1);
   });
 
-  test("a coupon worth more than the cart: the negative amount the cart posts is accepted as 0", async () => {
+  test("a coupon worth more than the cart: the unfloored negative amount is accepted as 0", async () => {
     const user_id = await newCustomer();
     const accepted = await t.api.form("usecoupon", { user_id: `${user_id} `, couponCode: COUPONS.used.code });
     expect((accepted.body.data as Obj).coupon).toMatchObject({ value: 100 });
@@ -289,14 +289,24 @@ describe("makeorder", () => {
   });
 
   // Lines as the app posts them: "skin" 6 outside carcasses, minced 1 and packaging 0 for a sacrifice
-  // reached from the products screen (no size posted), 0s for products sold by the piece.
+  // reached from the products screen (no size posted), 0s for products sold by the piece; each with a
+  // cutting of its category, a sacrifice on an Eid day.
   const veal = line({ item_id: 1, weight_id: 1, packaging: 4 }); // 65
   const vealInBags = line({ item_id: 1, weight_id: 2, packaging: 3, minced: 2 }); // 125 + 30 + 2 × 3
-  const singedCarcasses = line({ item_id: 20, weight_id: 16, qty: 2, skin: 0, minced: 1 }); // 2 × (1550 + 25) + 3
-  const skinnedCarcass = line({ item_id: 21, weight_id: 20, skin: 1 }); // 1500
-  const sacrifice = line({ item_id: 10, weight_id: null, packaging: 0, minced: 1 }); // a size on offer: 1650 or 1850
-  const sacrificeFromHome = line({ item_id: 10, weight_id: 11, packaging: 1, minced: 1 }); // 1850
-  const halves = line({ item_id: 34, weight_id: null, packaging: -1, qty: 2 }); // 2 × 820 or 2 × 950
+  const carcass = { cutting_id: 13 };
+  const singedCarcasses = line({ ...carcass, item_id: 20, weight_id: 16, qty: 2, skin: 0, minced: 1 }); // 2 × (1550 + 25) + 3
+  const skinnedCarcass = line({ ...carcass, item_id: 21, weight_id: 20, skin: 1 }); // 1500
+  const eid = { cutting_id: 9, "deliverDay ": "يوم العيد", time: "أول أيام العيد بعد الصلاة" };
+  const sacrifice = line({ ...eid, item_id: 10, weight_id: null, packaging: 0, minced: 1 }); // a size on offer: 1650 or 1850
+  const sacrificeFromHome = line({
+    ...eid,
+    item_id: 10,
+    weight_id: 11,
+    packaging: 1,
+    minced: 1,
+    time: "اضحية",
+  }); // 1850
+  const halves = line({ item_id: 34, weight_id: null, packaging: -1, qty: 2, cutting_id: 6, time: "اضحية" }); // 2 × 820 or 2 × 950
   const kibbeh = line({ item_id: 41, weight_id: 26, qty: 12, cutting_id: 0, skin: 0, type: "" }); // 12 × 5
   const coupon = (c: { id: number }) => String(c.id);
 
@@ -507,6 +517,9 @@ describe("addtransfer", () => {
     { name: "an empty file", over: { image: new Blob([]) } },
     { name: "a picture over 15 MB", over: { image: new Blob([JPEG, new Uint8Array(15 * 1024 * 1024)]) } },
     { name: "empty bank name", over: { bank_name: "  " } },
+    { name: "a name of invisible marks", over: { name: "\u200F\u200E\u2066\u2069" } },
+    { name: "a phone of a zero-width space", over: { phone: "\u200B" } },
+    { name: "a bank name of an override", over: { bank_name: " \u202E\u202C " } },
   ])("refuses $name and stores no file", async ({ over }) => {
     const before = [receipts(), count("transfers")];
     const a = await t.api.admin("addtransfer", parts(over), "../../evil.jpg");

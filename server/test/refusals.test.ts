@@ -137,10 +137,16 @@ async function outboxCode(shop: Shop, email: string): Promise<string> {
 }
 
 /** Lines without a size, each of a different weight, so that the totals they can make run past the bound. */
+// Each with a cutting of its own category, quantities within the stepper (pieces from 6).
 const tooManyTotals = () =>
   lines(
-    ...[1, 2, 34, 41].flatMap((item_id) =>
-      [1, 2, 4, 8, 16, 32, 64, 128, 256, 512].map((qty) => ({ item_id, qty, weight_id: null })),
+    ...[
+      { item_id: 1, cutting_id: 1 },
+      { item_id: 2, cutting_id: 1 },
+      { item_id: 34, cutting_id: 6 },
+      { item_id: 41, cutting_id: 0, skin: 0 },
+    ].flatMap((product) =>
+      [7, 11, 13, 17, 19, 23, 29, 30].map((qty) => ({ ...product, qty, weight_id: null })),
     ),
   );
 
@@ -197,6 +203,12 @@ const OWN_REFUSALS: Array<{ route: string; why: string; reason: string; send: Se
     why: "no name",
     reason: "من فضلك ادخل إسم العميل",
     send: post("login", { phone: "0551112222", name: "  " }),
+  },
+  {
+    route: "POST /api/login",
+    why: "a name of invisible marks",
+    reason: "من فضلك ادخل إسم العميل",
+    send: post("login", { phone: "0551112224", name: "\u200F\u200E" }),
   },
   {
     route: "POST /api/login",
@@ -314,6 +326,12 @@ const OWN_REFUSALS: Array<{ route: string; why: string; reason: string; send: Se
     why: "a blank message",
     reason: "من فضلك اكمل البيانات",
     send: post("contactus", { name: "أحمد", phone: "0551234567", email: "", message: " " }),
+  },
+  {
+    route: "POST /api/contactus",
+    why: "a name of invisible marks",
+    reason: "من فضلك اكمل البيانات",
+    send: post("contactus", { name: "\u2067\u2069", phone: "0551234567", email: "", message: "سؤال" }),
   },
   {
     route: "POST /api/contactus",
@@ -462,6 +480,12 @@ const OWN_REFUSALS: Array<{ route: string; why: string; reason: string; send: Se
   },
   {
     route: "POST /admin/api/makeorder",
+    why: "a choice the item screen does not offer",
+    reason: "المنتج 1: طريقة التقطيع غير متاحة لهذا المنتج",
+    send: order({ orderarr: lines({ cutting_id: 999999 }) }),
+  },
+  {
+    route: "POST /admin/api/makeorder",
     why: "a product with no size in stock",
     reason: "نفذت الكمية: ريش غنم",
     send: order({ orderarr: lines({ item_id: ITEM_WITHOUT_SIZES, weight_id: null }) }),
@@ -501,6 +525,12 @@ const OWN_REFUSALS: Array<{ route: string; why: string; reason: string; send: Se
     why: "a blank bank name",
     reason: "من فضلك اكمل بيانات التحويل",
     send: transfer({ bank_name: " " }),
+  },
+  {
+    route: "POST /admin/api/addtransfer",
+    why: "a name of invisible marks",
+    reason: "من فضلك اكمل بيانات التحويل",
+    send: transfer({ name: "\uFEFF\u200B" }),
   },
   {
     route: "POST /admin/api/addtransfer",

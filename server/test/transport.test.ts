@@ -266,7 +266,16 @@ describe("receipts per order", () => {
       firebase_token: "",
     });
     const userId = String((login.body.data as Obj).id);
-    const line = { item_id: 2, qty: 1, weight_id: 4, cutting_id: 1, skin: 6, packaging: 1, minced: 0 };
+    const line = {
+      item_id: 2,
+      qty: 1,
+      weight_id: 4,
+      cutting_id: 1,
+      skin: 6,
+      packaging: 1,
+      minced: 0,
+      time: "اضحية",
+    };
     const placed = await api.admin("makeorder", {
       user_id: userId,
       total: "85",

@@ -244,6 +244,16 @@ describe("the database file", () => {
     { version: 2, extra: [], kept: [], category: null },
     { version: 3, extra: [], kept: ["أول", "ثاني"], category: null },
     { version: 4, extra: [ADD_CATEGORY], kept: ["أول", "ثاني"], category: 5 },
+    // An earlier build made its own table in a version-4 file before the cart's upgrade ran.
+    {
+      version: 4,
+      extra: [
+        ADD_CATEGORY,
+        "CREATE TABLE kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))",
+      ],
+      kept: ["أول", "ثاني"],
+      category: 5,
+    },
   ])("a version-$version file keeps lines $kept", async ({ version, extra, kept, category }) => {
     await writeVersionedFile(version, ["أول", "ثاني"], extra);
     const store = await openStore();
@@ -270,8 +280,8 @@ describe("the database file", () => {
       `${CREATE_STATEMENT.replace("create table", "CREATE TABLE").trimEnd().slice(0, -1)}, category integer)`,
     );
     expect(file.columns?.at(-1)).toEqual(["category", "INTEGER", 0, null, 0]);
-    expect(file.version).toBe(7);
-    expect(ITEM_SCHEMA_VERSION).toBe(7);
+    expect(file.version).toBe(8);
+    expect(ITEM_SCHEMA_VERSION).toBe(8);
   });
 
   test.each([1, 2, 3])("a version-%i file ends with the same table as a new file", async (version) => {

@@ -16,26 +16,34 @@ export const ITEM_UPGRADES: readonly { version: number; statements: readonly str
   // The carts of files before version 3 are not kept: the table is made afresh.
   { version: 3, statements: ["DROP TABLE IF EXISTS item", CREATE_ITEM_TABLE] },
   { version: 4, statements: ["ALTER TABLE item ADD COLUMN category integer"] },
-  // Which of a customer's accepted orders this device placed as sacrifices (keptOrders.ts).
+  // Which of a customer's accepted orders this device placed as sacrifices (keptOrders.ts). "IF NOT EXISTS":
+  // an earlier build made this table itself before the upgrade ran, and the upgrade must not fail on it.
   {
     version: 5,
     statements: [
-      "CREATE TABLE kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))",
+      "CREATE TABLE IF NOT EXISTS kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))",
     ],
   },
   // The statuses the app saw of a customer's orders: the last one, and when each was first seen (seenStatuses.ts).
   {
     version: 6,
     statements: [
-      "CREATE TABLE seen_order (user_id text not null, order_number text not null, status text not null, PRIMARY KEY (user_id, order_number))",
-      "CREATE TABLE seen_status (user_id text not null, order_number text not null, status text not null, first_seen text not null, PRIMARY KEY (user_id, order_number, status))",
+      "CREATE TABLE IF NOT EXISTS seen_order (user_id text not null, order_number text not null, status text not null, PRIMARY KEY (user_id, order_number))",
+      "CREATE TABLE IF NOT EXISTS seen_status (user_id text not null, order_number text not null, status text not null, first_seen text not null, PRIMARY KEY (user_id, order_number, status))",
     ],
   },
   // The lines of an accepted order as the cart posted them, every column, to order them again (keptLines.ts).
   {
     version: 7,
     statements: [
-      "CREATE TABLE kept_line (user_id text not null, bill_number text not null, position integer not null, line text not null, PRIMARY KEY (user_id, bill_number, position))",
+      "CREATE TABLE IF NOT EXISTS kept_line (user_id text not null, bill_number text not null, position integer not null, line text not null, PRIMARY KEY (user_id, bill_number, position))",
+    ],
+  },
+  // Receipts whose upload got no answer, to be sent again by the customer's tap (pendingReceipts.ts).
+  {
+    version: 8,
+    statements: [
+      "CREATE TABLE IF NOT EXISTS pending_receipt (user_id text not null, bill_number text not null, name text not null, phone text not null, bank text not null, file text not null, file_name text not null, file_type text not null, size integer not null, kept_at text not null, PRIMARY KEY (user_id, bill_number))",
     ],
   },
 ];

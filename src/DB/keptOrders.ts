@@ -1,16 +1,11 @@
 // What the device remembers of the customer's accepted orders, in the cart's database file: which of them
 // are sacrifices (their transfer goes to the sacrifices' accounts). Sign-out keeps it; it is the customer's
 // own record, keyed by their id.
-import { openDatabase, platform } from "@/platform";
-import { cartDatabasePath } from "./itemProvider";
-
-const CREATE =
-  "CREATE TABLE IF NOT EXISTS kept_order (user_id text not null, bill_number text not null, sacrifice integer not null, PRIMARY KEY (user_id, bill_number))";
+import { cartDatabasePath, openCartDatabase } from "./itemProvider";
 
 async function connection() {
-  const db = await openDatabase(platform().sqlite, await cartDatabasePath());
-  await db.exec(CREATE);
-  return db;
+  // Through the cart's own opening: the file is upgraded (its tables made) before anything reads it.
+  return openCartDatabase(await cartDatabasePath());
 }
 
 /** Notes that the customer's accepted order `billNumber` is a sacrifice. */

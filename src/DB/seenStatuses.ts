@@ -1,18 +1,12 @@
 // What the device saw of a customer's orders, in the cart's database file: each order's last status, and when
 // each of its statuses was first seen. Kept through sign-out (the preferences store is emptied then); the
 // customer's own record, keyed by their id.
-import { openDatabase, platform, type SqlExecutor } from "@/platform";
-import { cartDatabasePath } from "./itemProvider";
-
-const CREATE = [
-  "CREATE TABLE IF NOT EXISTS seen_order (user_id text not null, order_number text not null, status text not null, PRIMARY KEY (user_id, order_number))",
-  "CREATE TABLE IF NOT EXISTS seen_status (user_id text not null, order_number text not null, status text not null, first_seen text not null, PRIMARY KEY (user_id, order_number, status))",
-].join(";\n");
+import type { SqlExecutor } from "@/platform";
+import { cartDatabasePath, openCartDatabase } from "./itemProvider";
 
 async function connection() {
-  const db = await openDatabase(platform().sqlite, await cartDatabasePath());
-  await db.exec(CREATE);
-  return db;
+  // Through the cart's own opening: the file is upgraded (its tables made) before anything reads it.
+  return openCartDatabase(await cartDatabasePath());
 }
 
 /** A status as stored: its JSON, so that 1 and "1" stay apart as the lists' wording keeps them apart. */

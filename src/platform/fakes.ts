@@ -1,5 +1,6 @@
 // In-memory stand-ins for every device service, for unit and screen tests. Each records what it was asked.
 import type { Platform } from "./index";
+import { createMemoryKeptFiles } from "./keptFiles";
 import type { LocalNotice } from "./localNotices";
 import type { LatLng } from "./location";
 import type { MapHandle, MapOptions } from "./mapView";
@@ -92,6 +93,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     shared,
     copied,
     notices,
+    keptFiles: createMemoryKeptFiles(),
     localNotices: {
       async post(notice) {
         if (notices.refused) return false;

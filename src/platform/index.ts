@@ -2,6 +2,7 @@
 import type { BackKeyService } from "./backKey";
 import type { DocumentsService } from "./documents";
 import type { GeocoderService } from "./geocoder";
+import type { KeptFilesService } from "./keptFiles";
 import type { LocalNoticeService } from "./localNotices";
 import type { LocationService } from "./location";
 import type { MapViewService } from "./mapView";
@@ -30,6 +31,8 @@ export interface Platform {
   /** Notices posted on the device (an order's status changed); none in a browser. */
   localNotices: LocalNoticeService;
   documents: DocumentsService;
+  /** Files kept for later beside the database (a receipt not sent yet). */
+  keptFiles: KeptFilesService;
   /** Backend requests; on devices CapacitorHttp sends them from the native side. */
   fetch: typeof fetch;
   /** Multipart posts with files; the one door for the order and the receipt. */
@@ -55,6 +58,7 @@ export type { BackKeyService } from "./backKey";
 export type { DocumentsService } from "./documents";
 export { joinPath } from "./documents";
 export type { GeocoderService } from "./geocoder";
+export type { KeptFilesService } from "./keptFiles";
 export type { LocalNotice, LocalNoticeService } from "./localNotices";
 export type { LatLng, LocationService } from "./location";
 export { type LoggedFailure, logFailure, loggedFailures, printFailures } from "./log";

@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { capacitorBackKey, createBrowserBackKey } from "./backKey";
 import { capacitorDocuments, type DocumentsService } from "./documents";
 import type { Platform } from "./index";
+import { capacitorKeptFiles, createIndexedDbKeptFiles } from "./keptFiles";
 import { capacitorLocalNotices, noLocalNotices } from "./localNotices";
 import { browserNetwork } from "./network";
 import { createFileInputPicker } from "./photoPicker";
@@ -72,6 +73,7 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     share: createCapacitorShare(),
     localNotices: native ? capacitorLocalNotices : noLocalNotices,
     documents: native ? capacitorDocuments : browserDocuments,
+    keptFiles: native ? capacitorKeptFiles : createIndexedDbKeptFiles(),
     fetch: fetchFn,
     upload: native ? webViewUpload : createFetchUpload(() => fetchFn),
     network: browserNetwork,

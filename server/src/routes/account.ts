@@ -6,6 +6,7 @@ import { type CustomerRow, customerRecord, findCustomer, normaliseName, normalis
 import { nowIso } from "../db";
 import { ok, readForm, refuse, text, wholeNumber } from "../envelope";
 import { hashSecret, verifySecret } from "../secrets";
+import { isBlank } from "../text";
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
@@ -23,7 +24,7 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
     const name = normaliseName(text(fields, "name") ?? "");
     const token = (text(fields, "firebase_token") ?? "").trim();
     if (!phone) return refuse(c, "رقم الجوال غير صحيح");
-    if (name === "" || name.length > 100) return refuse(c, "من فضلك ادخل إسم العميل");
+    if (isBlank(name) || name.length > 100) return refuse(c, "من فضلك ادخل إسم العميل");
     if (token.length > 4096) return refuse(c, "بيانات الجهاز غير صحيحة");
     const known = db
       .prepare("SELECT id, name, phone, email, address FROM customers WHERE phone = ?")
@@ -165,7 +166,7 @@ export function accountRoutes(app: Hono, { db }: ShopContext): void {
     const phone = text(fields, "phone") ?? "";
     const email = text(fields, "email") ?? "";
     const message = text(fields, "message") ?? "";
-    if (name.trim() === "" || phone.trim() === "" || message.trim() === "") {
+    if ([name, phone, message].some(isBlank)) {
       return refuse(c, "من فضلك اكمل البيانات");
     }
     if ([name, phone, email].some((v) => v.length > 200) || message.length > MAX_TEXT) {

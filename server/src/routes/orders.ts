@@ -8,8 +8,10 @@ import { findCustomer } from "../customers";
 import { type Db, nowIso } from "../db";
 import { type Fields, ok, readForm, refuse, text, wholeNumber } from "../envelope";
 import { type OrderLineInput, parseOrderArr } from "../orderarr";
+import { type CategoryOffer, lineRefusal, packagingIds } from "../orderRules";
 import { type LinePriceInput, linePrice, SACRIFICES } from "../pricing";
 import { imageExtension, RECEIPT_LIMIT } from "../receipts";
+import { isBlank } from "../text";
 
 export const RECEIPTS_FOLDER = "receipts";
 /** Receipts one order may carry: a customer who picked the wrong photo can send another, a few times. */
@@ -85,7 +87,8 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
     );
   });
 
-  app.post("/admin/api/makeorder", async (c) => placeOrder(c, db, await readForm(c)));
+  const offerOf = categoryOffers(db);
+  app.post("/admin/api/makeorder", async (c) => placeOrder(c, db, offerOf, await readForm(c)));
 
   app.post("/admin/api/addtransfer", async (c) => {
     const fields = await readForm(c);
@@ -99,10 +102,9 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
       | undefined;
     if (!order) return refuse(c, "الطلب غير موجود");
     if (order.paid !== 0 || order.status > 1) return refuse(c, "هذا الطلب لا ينتظر تحويلاً بنكياً");
-    const [name, phone, bankName] = ["name", "phone", "bank_name"].map((k) => (text(fields, k) ?? "").trim());
-    if (!name || !phone || !bankName || [name, phone, bankName].some((v) => v.length > 200)) {
-      return refuse(c, "من فضلك اكمل بيانات التحويل");
-    }
+    const typed = ["name", "phone", "bank_name"].map((k) => (text(fields, k) ?? "").trim());
+    const [name = "", phone = "", bankName = ""] = typed;
+    if (typed.some((v) => isBlank(v) || v.length > 200)) return refuse(c, "من فضلك اكمل بيانات التحويل");
     const image = fields.image;
     if (image === undefined || typeof image === "string" || image.size === 0) {
       return refuse(c, "من فضلك حمل صورة الايصال");
@@ -181,6 +183,30 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
   });
 }
 
+/** Reads one category's offer from the catalogue, as "day_time" and the item screen show it. */
+function categoryOffers(db: Db): (categoryId: number) => CategoryOffer {
+  const ids = (sql: string) => {
+    const statement = db.prepare(sql).pluck();
+    return (categoryId: number) => statement.all(categoryId) as Array<number | string>;
+  };
+  const cuttings = ids("SELECT id FROM cuttings WHERE cat_id = ?");
+  const skins = ids("SELECT id FROM skins WHERE cat_id = ? AND status = 1");
+  const products = ids("SELECT id FROM items WHERE category_id = ?");
+  const days = ids("SELECT title FROM days WHERE cat_id = ? AND status = 1");
+  // A slot is chosen among the slots of a day the page lists.
+  const slots = ids(
+    "SELECT t.name FROM times t JOIN days d ON d.id = t.day_id WHERE t.cat_id = ? AND d.status = 1",
+  );
+  return (categoryId) => ({
+    categoryId,
+    cuttings: new Set(cuttings(categoryId) as number[]),
+    skins: new Set(skins(categoryId) as number[]),
+    packagings: new Set((products(categoryId) as number[]).flatMap((id) => packagingIds(id, categoryId))),
+    days: new Set(days(categoryId) as string[]),
+    slots: new Set(slots(categoryId) as string[]),
+  });
+}
+
 /**
  * The item screen's inputs as far as a posted line tells them. The road is not posted, but only a sacrifice
  * reached from the products screen has no packaging rows, and the app posts packaging 0 for it.
@@ -227,7 +253,7 @@ function signedWhole(value: string | undefined): number | undefined {
   return n === 0 ? 0 : n;
 }
 
-function placeOrder(c: Context, db: Db, fields: Fields) {
+function placeOrder(c: Context, db: Db, offerOf: (categoryId: number) => CategoryOffer, fields: Fields) {
   const customer = findCustomer(db, text(fields, "user_id"));
   if (!customer) return refuse(c, "المستخدم غير موجود، من فضلك سجل الدخول مرة أخرى");
   const total = signedWhole(text(fields, "total"));
@@ -254,7 +280,7 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
     couponId = check.coupon.id;
     couponValue = check.coupon.value;
   }
-  // The cart takes the coupon off without a floor: a coupon worth more than the cart covers all of it.
+  // A coupon worth more than the cart covers all of it: the cart posts 0, a client without a floor less.
   if (total < 0 && total + couponValue < 0) return refuse(c, "مبلغ الطلب غير صحيح");
 
   const parsed = parseOrderArr(text(fields, "orderarr"));
@@ -267,8 +293,9 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
   const sizePricesOf = db.prepare(
     "SELECT DISTINCT price FROM weights WHERE item_id = ? AND out_of_stock = 0 ORDER BY price",
   );
+  const offers = new Map<number, CategoryOffer>();
   const choices: number[][] = [];
-  for (const line of parsed.lines) {
+  for (const [index, line] of parsed.lines.entries()) {
     const item = itemById.get(line.itemId) as { id: number; category_id: number; title: string } | undefined;
     if (!item) return refuse(c, "أحد المنتجات في السلة غير متوفر");
     if (paid === "1" && item.category_id === SACRIFICES)
@@ -286,10 +313,14 @@ function placeOrder(c: Context, db: Db, fields: Fields) {
       sizePrices = (sizePricesOf.all(item.id) as Array<{ price: number }>).map((w) => w.price);
       if (sizePrices.length === 0) return refuse(c, `نفذت الكمية: ${item.title}`);
     }
+    const offer = offers.get(item.category_id) ?? offerOf(item.category_id);
+    offers.set(item.category_id, offer);
+    const refusal = lineRefusal(line, index + 1, offer);
+    if (refusal) return refuse(c, refusal);
     choices.push([...new Set(sizePrices.map((p) => linePrice(priceInputs(line, item.category_id, p))))]);
   }
 
-  // The cart posts its total less the coupon, unfloored; the order keeps at least 0.
+  // The total less the coupon, floored at 0 by the app's cart or not; the order keeps at least 0.
   const totals = reachableTotals(choices);
   if (!totals) return refuse(c, "بيانات الطلب غير صحيحة");
   const matching = [...totals].find(

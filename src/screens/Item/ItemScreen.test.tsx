@@ -869,3 +869,93 @@ describe("ItemScreen: adding to the cart", () => {
     expect(app.stack()).toEqual(["ProductsWeights"]);
   });
 });
+
+describe("ItemScreen: a line ordered again", () => {
+  const kept = (over: Partial<ItemScreenInputs> = {}) =>
+    opened({
+      prefill: {
+        cutting: { id: 4, name: "تقطيع كبير" },
+        packaging: { id: 1, name: "التكيس" },
+        head: { id: 2, name: "الرأس و الكراعين" },
+        quantity: 2,
+        location: { place: "جدة، حي الروضة", lat: "21.56", lng: "39.15" },
+        notes: "بدون دهن",
+      },
+      reorder: {
+        carried: ["التقطيع", "التغليف", "الرأس و الكراعين", "الكمية", "الموقع", "اكتب ملاحظاتك هنا"],
+        askFor: ["يوم التوصيل", "اختر الوقت", "المدينة", "شلوطة أو سلخ"],
+        gone: ["شلوطة أو سلخ"],
+        step: 1,
+        of: 2,
+      },
+      ...over,
+    });
+  const checkedIn = (title: string) =>
+    within(section(title))
+      .queryAllByRole("radio", { checked: true })
+      .map((b) => b.textContent);
+
+  test("opens with the kept choices selected and says what was carried, what is asked, what is gone", async () => {
+    open(kept(), { user: { id: 7 } });
+    await pageDrawn();
+    const notice = screen.getByRole("region", { name: "المنتج 1 من 2" });
+    expect([...notice.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
+      "تم نقل اختياراتك من الطلب السابق: التقطيع، التغليف، الرأس و الكراعين، الكمية، الموقع، اكتب ملاحظاتك هنا",
+      "اختر: يوم التوصيل، اختر الوقت، المدينة، شلوطة أو سلخ",
+      "شلوطة أو سلخ: الاختيار السابق غير متوفر",
+    ]);
+    expect([checkedIn("التقطيع"), checkedIn("التغليف"), checkedIn("الرأس و الكراعين")]).toEqual([
+      ["تقطيع كبير"],
+      ["التكيس"],
+      ["الرأس و الكراعين"],
+    ]);
+    expect([checkedIn("يوم التوصيل"), checkedIn("المدينة")]).toEqual([[], ["جدة"]]);
+    expect(locationField().textContent).toBe("جدة، حي الروضة");
+    expect(within(section("اكتب ملاحظاتك هنا")).getByRole("textbox")).toHaveProperty("value", "بدون دهن");
+    // Today's price of the kept size, for the kept quantity.
+    expect(price()).toBe("200 ريال");
+  });
+
+  test("adding it opens the next line in its place, and after the last the cart; the lines keep their choices", async () => {
+    const second = opened({
+      itemId: 9,
+      title: "ذبيحة حري",
+      prefill: { cutting: { id: 3, name: "تقطيع صغير" }, packaging: { id: 2, name: "بدون تغليف وتكيس" } },
+      reorder: { carried: ["التقطيع"], askFor: ["يوم التوصيل"], gone: [], step: 2, of: 2 },
+    });
+    const app = open(kept({ next: [second] }), { user: { id: 7 } });
+    await pageDrawn();
+    await choose(app, "يوم التوصيل", "السبت");
+    await choose(app, "اختر الوقت", "مساء");
+    await add(app);
+    await screen.findByRole("region", { name: "المنتج 2 من 2" });
+    // The first screen gave its place: back from the second leaves the road.
+    expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen"]);
+    expect(topScreenProps<ItemScreenInputs>(app.nav)).toMatchObject({ itemId: 9, next: [] });
+    await screen.findByRole("region", { name: "السعر" });
+    // The first line's kept place is not the second's: this one kept none, so its field starts empty.
+    expect(locationField().textContent).not.toBe("جدة، حي الروضة");
+    GlobalState.instance.set("address", "مكة، العزيزية");
+    await app.user.click(within(section("الرأس و الكراعين")).getByRole("radio", { name: "لا أرغب" }));
+    await choose(app, "يوم التوصيل", "الأحد");
+    await choose(app, "اختر الوقت", "صباحا");
+    await app.user.click(within(section("الكمية")).getByRole("button", { name: "زيادة الكمية" }));
+    await add(app);
+    await waitFor(() => expect(app.stack()).toEqual(["ProductsWeights", "ItemScreen", "CartScreen"]));
+    const lines = await storedLines(app);
+    expect(
+      lines.map((l) => [l._id, l.quantity, l.cuttingId, l.packaging, l.headType, l.place, l.notes, l.time]),
+    ).toEqual([
+      [7, 2, 4, 1, "الرأس و الكراعين", "جدة، حي الروضة", "بدون دهن", "مساء"],
+      [9, 1, 3, 2, "لا أرغب", "مكة، العزيزية", "", "صباحا"],
+    ]);
+    expect([lines[0]?.lat, lines[0]?.lng]).toEqual(["21.56", "39.15"]);
+  });
+
+  test("without a prefill nothing is selected and no notice is drawn", async () => {
+    open(opened(), { user: { id: 7 } });
+    await pageDrawn();
+    expect(screen.queryByRole("region", { name: /المنتج/ })).toBeNull();
+    expect(screen.queryAllByRole("radio", { checked: true }).map((b) => b.textContent)).toEqual(["جدة"]);
+  });
+});

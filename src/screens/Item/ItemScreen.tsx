@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { loadDayTime, loadSchedule, loadSizes, type SizeEntry } from "@/api/itemOptions";
-import { useBuildContext } from "@/app/context";
+import { useBuildContext, useEntry } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
-import { openCart, openMapPage, openProfile, openSettings } from "@/app/routes";
+import { openCart, openItemScreen, openMapPage, openProfile, openSettings } from "@/app/routes";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
@@ -19,7 +19,7 @@ import { productImageBase } from "@/helpers/settings";
 import { GlobalState } from "@/helpers/state/GlobalState";
 import { useCheckUsers } from "@/helpers/state/useCheckUsers";
 import { useCounterModel } from "@/helpers/state/useCounter";
-import { type ItemScreenInputs, textOf } from "@/model/catalog";
+import { type ItemScreenInputs, type ReorderStep, textOf } from "@/model/catalog";
 import type { DayTimeModel } from "@/model/day_time_model";
 import { logFailure, platform } from "@/platform";
 import { T } from "@/strings/ar";
@@ -63,6 +63,7 @@ const NO_FAILURE: ReadonlySet<Load> = new Set();
 /** Where a customer configures one product in one size and puts it in the cart. */
 export function ItemScreen(inputs: ItemScreenInputs) {
   const context = useBuildContext();
+  const entry = useEntry();
   const counter = useCounterModel();
   const signedIn = useCheckUsers();
   const { itemId, catId, categoryId, title } = inputs;
@@ -154,6 +155,17 @@ export function ItemScreen(inputs: ItemScreenInputs) {
     if (page) markNextFrame("item-page-drawn");
   }, [page]);
 
+  // A kept location is handed over as the picker hands one, through GlobalState: every draw takes the
+  // position from there, and a location picked later still replaces it.
+  const keptLocation = inputs.prefill?.location;
+  useLayoutEffect(() => {
+    if (!keptLocation) return;
+    const globals = GlobalState.instance;
+    globals.set("address", keptLocation.place);
+    globals.set("lat", keptLocation.lat);
+    globals.set("lng", keptLocation.lng);
+  }, [keptLocation]);
+
   // _setRefreshAddress, after every draw: a location left in GlobalState is taken over once.
   // Only a change is set: an update that changes nothing would still draw the whole page again.
   const drawn = useRef({ position, address: state.labels.address });
@@ -214,7 +226,12 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         } else {
           _addToCart(prepared);
           // At once: the shared connection runs the insert before anything the cart then reads.
-          openCart(context, { categoryId: catId, lat: position.lat, lng: position.lng });
+          const [following, ...rest] = inputs.next ?? [];
+          if (following) {
+            // Ordering again: the next kept line takes this screen's place, so back leaves the road.
+            if (entry && context.nav.top() === entry) context.nav.pop();
+            openItemScreen(context, { ...following, next: rest });
+          } else openCart(context, { categoryId: catId, lat: position.lat, lng: position.lng });
         }
       },
       // A store that cannot answer (not open yet): the button does nothing.
@@ -290,6 +307,7 @@ export function ItemScreen(inputs: ItemScreenInputs) {
         {header}
         <img className={styles.product} src={picture} alt="" width={150} height={150} decoding="async" />
         <div className={styles.form} ref={form}>
+          {inputs.reorder && <ReorderNotice step={inputs.reorder} />}
           {shown.has("cutting") && (
             <Section
               name="cutting"
@@ -440,6 +458,28 @@ export function ItemScreen(inputs: ItemScreenInputs) {
       </div>
       <ShopContactButtons />
     </main>
+  );
+}
+
+/** A line ordered again: which of how many, what was carried over, what is still to choose. */
+function ReorderNotice({ step }: { step: ReorderStep }) {
+  const id = useId();
+  const list = (titles: readonly string[]) => titles.join(T.common.pause);
+  return (
+    <section className={styles.reorder} aria-labelledby={id} data-reorder>
+      <h2 id={id} className={styles.reorderStep}>
+        {T.reorder.progress(step.step, step.of)}
+      </h2>
+      {step.carried.length > 0 && (
+        <p className={styles.reorderText}>{`${T.reorder.carried}: ${list(step.carried)}`}</p>
+      )}
+      <p className={styles.reorderText}>{T.reorder.askFor(list(step.askFor))}</p>
+      {step.gone.map((section) => (
+        <p key={section} className={`${styles.reorderText} ${styles.reorderGone}`}>
+          {T.reorder.choiceGone(section)}
+        </p>
+      ))}
+    </section>
   );
 }
 

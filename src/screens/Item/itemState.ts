@@ -1,7 +1,7 @@
 // What the item screen keeps between draws, and what each choice row changes in it.
 import type { ItemScreenInputs } from "@/model/catalog";
 import type { Time } from "@/model/day_time_model";
-import { DEFAULT_CITY, type Option, quantityFloor } from "./itemOptions";
+import { DEFAULT_CITY, type Option, quantityFloor, STEPPER_MAX } from "./itemOptions";
 
 /** The texts of the chosen rows, each in its own holder; "" until chosen. */
 export interface Labels {
@@ -53,8 +53,15 @@ export const NO_LABELS: Labels = {
   notes: "",
 };
 
-export function initialItemState(inputs: Pick<ItemScreenInputs, "itemId" | "price">): ItemState {
-  return {
+/**
+ * The state a screen opens with. A line ordered again starts with its kept choices, each set as its row
+ * would set it (a packaging row also takes over the size and its price), the quantity within the stepper.
+ */
+export function initialItemState(
+  inputs: Pick<ItemScreenInputs, "itemId" | "price"> &
+    Partial<Pick<ItemScreenInputs, "weightId" | "weightName" | "weightPrice" | "prefill">>,
+): ItemState {
+  const blank: ItemState = {
     quantity: quantityFloor(inputs.itemId),
     mincedKilos: 0,
     lastPrice: inputs.price,
@@ -70,6 +77,25 @@ export function initialItemState(inputs: Pick<ItemScreenInputs, "itemId" | "pric
     selectedCity: DEFAULT_CITY,
     labels: NO_LABELS,
   };
+  const kept = inputs.prefill;
+  if (!kept) return blank;
+  let state = blank;
+  if (kept.cutting) state = chooseCutting(state, kept.cutting.id, kept.cutting.name);
+  const { weightId, weightName, weightPrice } = inputs;
+  if (kept.packaging && weightId !== undefined && weightName !== undefined && weightPrice !== undefined)
+    state = choosePackaging(state, kept.packaging, { weightId, weightName, weightPrice });
+  if (kept.head) state = chooseHead(state, kept.head);
+  if (kept.skin) state = chooseSkin(state, kept.skin.id, kept.skin.name);
+  if (kept.stomach) state = chooseStomach(state, kept.stomach);
+  const within = (n: number, floor: number) => Math.min(Math.max(Math.trunc(n), floor), STEPPER_MAX);
+  if (kept.quantity !== undefined) state = { ...state, quantity: within(kept.quantity, state.quantity) };
+  if (kept.mincedKilos !== undefined) state = { ...state, mincedKilos: within(kept.mincedKilos, 0) };
+  const labels = {
+    ...state.labels,
+    ...(kept.location ? { address: kept.location.place } : {}),
+    ...(kept.notes !== undefined ? { notes: kept.notes } : {}),
+  };
+  return { ...state, labels };
 }
 
 const label = (state: ItemState, changes: Partial<Labels>): Labels => ({ ...state.labels, ...changes });

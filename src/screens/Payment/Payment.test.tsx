@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { Item } from "@/DB/item";
+import { keptOrderLines } from "@/DB/keptLines";
 import { isSacrificeOrderKept } from "@/DB/keptOrders";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend, type RecordedRequest } from "@/test/fakeBackend";
@@ -192,6 +193,48 @@ describe("Payment", () => {
       await screen.findByRole("alertdialog", { name: "حالة الدفع" });
       await waitFor(async () => expect(await storedLines()).toHaveLength(0));
       await waitFor(async () => expect(await isSacrificeOrderKept("7", "100007")).toBe(kept));
+    },
+  );
+
+  test.each([
+    {
+      name: "accepted with its bill number",
+      order: accepted,
+      refused: false,
+      kept: ["لحم عجل بلدي", "سمبوسة لحم"],
+    },
+    {
+      name: "accepted without a bill number",
+      order: { body: { message: true, data: {} } } as Answer,
+      refused: false,
+      kept: null,
+    },
+    {
+      name: "refused",
+      order: { body: { message: false, data: "نفذت الكمية" } } as Answer,
+      refused: true,
+      kept: null,
+    },
+  ])(
+    "an order $name: the lines it posted are kept to order again ($kept)",
+    async ({ order, refused, kept }) => {
+      const bill = "100007";
+      const lines = [cartLine(), cartLine({ id: 42, title: "سمبوسة لحم", total: 20, category: null })];
+      const app = await open({ order, lines });
+      const posted = topScreenProps<PaymentInputs>(app.nav).cartItems;
+      await payCash(app);
+      await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+      await act(() => app.backend.settled());
+      // The cart is emptied after the keeping has ended: an accepted order's copy is there by then.
+      await waitFor(async () => expect(await storedLines()).toHaveLength(refused ? 2 : 0));
+      if (kept === null) {
+        expect(await keptOrderLines("7", bill)).toBeNull();
+        return;
+      }
+      const copy = await keptOrderLines("7", bill);
+      expect(copy?.map((row) => row.title)).toEqual(kept);
+      // Every column as posted, the hidden rowid aside.
+      expect(copy).toEqual(posted.map((row) => ({ ...row })));
     },
   );
 

@@ -8,6 +8,7 @@ import { markNextFrame } from "@/app/perfMarks";
 import { openCart, openMainPage } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { keepOrderLines } from "@/DB/keptLines";
 import { keepSacrificeOrder } from "@/DB/keptOrders";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
@@ -104,8 +105,18 @@ export function Payment(inputs: PaymentInputs) {
       placed.current = true;
       if (bankCategory === 4 && outcome.billNumber !== null)
         ignoreFailure(keepSacrificeOrder(userId, outcome.billNumber), "payment: keep the sacrifice order");
+      // The lines it posted are kept first, so the order can be placed again; the cart is emptied whether or
+      // not that worked.
+      const kept =
+        userId !== "" && outcome.billNumber !== null
+          ? keepOrderLines(userId, outcome.billNumber, cartItems)
+          : Promise.resolve();
+      ignoreFailure(kept, "payment: keep the order's lines");
       // Emptied even when the screen has closed meanwhile: the order is placed, its lines must not be ordered again.
-      ignoreFailure(store.current.clear(), "payment: empty cart");
+      ignoreFailure(
+        kept.catch(() => undefined).then(() => store.current.clear()),
+        "payment: empty cart",
+      );
     }
     if (!stillOpen()) return;
     closeLoadingDialog(context);

@@ -673,10 +673,17 @@ export const ROWS: Row[] = [
     endpoint: "deletenotification",
     screen: "Notifications",
     element: () => <Notifications />,
-    trigger: (app) => press(app, /^حذف الاشعار/),
+    // The deletion is sent when its undo bar goes: it is let go at once here.
+    trigger: async (app) => {
+      await press(app, /^حذف الاشعار/);
+      // Its own bar ("تم حذف الاشعار", with تراجع) is the press's, not the answer's: what follows is.
+      vi.mocked(app.messages.show).mockClear();
+      act(() => app.messages.dismiss());
+    },
     types: { message: "true", data: 31 },
     missing: {},
-    shows: presses,
+    // Hidden at the press: a send with no answer yet keeps it hidden (the time limit brings it back).
+    shows: { ...presses, hang: "done" },
     check: {
       unchanged: (app) => {
         expect(screen.getByText("تم شحن طلبك")).toBeTruthy();
@@ -688,7 +695,7 @@ export const ROWS: Row[] = [
       },
     },
     bars: {
-      huge: ["تم حذف الاشعار"],
+      hang: [],
       types: [T.answers.refused.notificationDelete],
       missing: [T.answers.refused.notificationDelete],
     },
