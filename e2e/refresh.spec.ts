@@ -4,7 +4,7 @@
 import { execFileSync } from "node:child_process";
 import type { Page, Request } from "@playwright/test";
 import { orderLine } from "../server/testing/orderLine.mjs";
-import { expect, tabButton, test, waitForMainPage } from "./fixtures";
+import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي" };
 const top = (page: Page, screen: string) =>
@@ -79,6 +79,12 @@ test("an order rejected while the tab is open: تحديث shows it, the row stay
   release();
   await expect(row).toHaveCount(0);
   await expect(panel(page, "طلبات جارية").getByRole("status")).toHaveText("");
+  // The change is told once, in the list's own wording, politely.
+  const notice = page.getByText(`تم تحديث حالة الطلب رقم ${bill}: تم الرفض`, { exact: true });
+  await expect(notice).toHaveCount(1);
+  await expect(
+    page.locator('[aria-live="polite"]').getByText(`تم تحديث حالة الطلب رقم ${bill}`),
+  ).toBeVisible();
 
   await top(page, "MyOrders").getByRole("tab", { name: "طلبات منتهية" }).click();
   const finished = panel(page, "طلبات منتهية").getByRole("button", { name: new RegExp(bill) });
@@ -89,6 +95,11 @@ test("an order rejected while the tab is open: تحديث shows it, the row stay
   await expect(details.getByRole("listitem")).toHaveCount(1);
   await expect(details.getByRole("definition").first()).toBeVisible();
   await expect(details.getByRole("button", { name: "ادفع" })).toHaveCount(0);
+  // What this device saw of the order, each status with when it was first seen, and its number.
+  await expect(details.getByRole("heading", { name: `طلب رقم ${bill}` })).toBeVisible();
+  const seen = details.getByRole("region", { name: "الحالات كما ظهرت في التطبيق" });
+  await expect(seen.locator("dt")).toHaveText(["قيد الانتظار", "تم رفض الطلب"]);
+  await snap(page, "order-details-seen");
 });
 
 test("a pull down at the top of the list loads it again", async ({ page, signIn, shop, baseURL }) => {
@@ -113,6 +124,9 @@ test("a pull down at the top of the list loads it again", async ({ page, signIn,
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await reload;
   await expect(row).toHaveText(`${bill}، 170 ريال، جاري التجهيز`);
+  await expect(
+    page.getByText(`تم تحديث حالة الطلب رقم ${bill}: جاري التجهيز`, { exact: true }),
+  ).toBeVisible();
 });
 
 test("a deleted notification taken back stays and is never sent; one not taken back is sent once its bar goes", async ({

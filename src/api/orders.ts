@@ -112,7 +112,8 @@ export function readOrderAnswer(answer: unknown): AnswerOutcome<ShownOrder> {
     if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
     const order = asObject(data[0], '"data"[0]');
     if (!Array.isArray(order.items)) throw new DecodeError('"items" is not a list');
-    const createdAt = typeof order.created_at === "string" && order.created_at !== "" ? order.created_at : null;
+    const createdAt =
+      typeof order.created_at === "string" && order.created_at !== "" ? order.created_at : null;
     return { status: order.status, paid: order.paid, createdAt, lines: order.items.map(orderLine) };
   });
 }

@@ -19,7 +19,11 @@ describe("the checks, in their order", () => {
       form: { ...filled, name: "\u200f\u200b\ufeff" },
       text: "من فضلك ادخل الاسم كاملا",
     },
-    { name: "a bank of a direction mark", form: { ...filled, bank: "\u202b " }, text: "من فضلك ادخل اسم البنك" },
+    {
+      name: "a bank of a direction mark",
+      form: { ...filled, bank: "\u202b " },
+      text: "من فضلك ادخل اسم البنك",
+    },
     { name: "no phone", form: { ...filled, phone: " " }, text: "من فضلك ادخل رقم الجوال" },
     { name: "no bank", form: { ...filled, bank: "", picture: null }, text: "من فضلك ادخل اسم البنك" },
     { name: "no picture", form: { ...filled, picture: null }, text: "من فضلك حمل صورة الايصال" },
