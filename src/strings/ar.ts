@@ -420,6 +420,20 @@ export const T = {
     },
   },
 
+  /** A receipt whose upload got no answer, kept on the device until sent or discarded. */
+  pendingReceipt: {
+    notSent: "لم يتم ارسال الايصال بعد",
+    /** Said with it: the shop may have stored it although no answer came. */
+    mayHaveArrived: "قد يكون الايصال قد وصل، تحقق من تفاصيل الطلب قبل الارسال مرة أخرى",
+    discard: "حذف",
+    discardName: "حذف الايصال غير المرسل",
+    discarded: "تم حذف الايصال غير المرسل",
+    /** Newer receipts pushed the oldest out (at most three wait at once). */
+    dropped: "تم حذف أقدم ايصال لم يرسل، يمكن الاحتفاظ بثلاثة ايصالات فقط",
+    tooLarge: "لم يتم الاحتفاظ بالايصال لأن حجم الصورة أكبر من 15 ميجابايت",
+    online: "عاد الاتصال، يمكنك ارسال الايصال الآن",
+  },
+
   orders: {
     title: "طلباتي",
     tabs: { current: "طلبات جارية", finished: "طلبات منتهية" },

@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { keepSacrificeOrder } from "@/DB/keptOrders";
+import { pendingReceipt } from "@/DB/pendingReceipts";
 import { installPlatform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
@@ -24,10 +25,13 @@ function open({
   accounts,
   upload,
   sqlite,
+  device,
 }: {
   accounts?: Answer | "hang";
   upload?: Answer;
   sqlite?: FakePlatform["sqlite"];
+  /** A device whose stores (cart file, kept files) the screen opens with: the app started again on it. */
+  device?: FakePlatform;
 } = {}) {
   const backend = new FakeBackend();
   if (accounts === "hang") backend.hang("/api/payment-methods");
@@ -41,6 +45,7 @@ function open({
     backend,
     user: { id: 7 },
     ...(sqlite ? { platform: { sqlite } } : {}),
+    ...(device ? { platform: { sqlite: device.sqlite, keptFiles: device.keptFiles } } : {}),
   });
 }
 
@@ -267,5 +272,83 @@ describe("AddTransfer", () => {
     await app.user.click(screen.getByRole("button", { name: "دفع" }));
     expect(await screen.findByRole("progressbar", { name: "جاري الارسال" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "دفع" })).toBeNull();
+  });
+});
+
+describe("a receipt whose upload got no answer", () => {
+  const offline = (() => {
+    throw new TypeError("Failed to fetch");
+  }) as Answer;
+  const notice = () => screen.findByRole("status", { name: "لم يتم ارسال الايصال بعد" });
+
+  async function sendUnanswered() {
+    const app = open({ upload: offline });
+    await fill(app, { name: "سارة", phone: "0509876543", bank: "الراجحي", pick: true });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    expect((await notice()).textContent).toContain(
+      "قد يكون الايصال قد وصل، تحقق من تفاصيل الطلب قبل الارسال مرة أخرى",
+    );
+    return app;
+  }
+
+  test("is kept; after a restart the form is filled from it, and إعادة المحاولة sends it byte for byte", async () => {
+    const first = await sendUnanswered();
+    const device = first.platform;
+    // Nothing is sent by itself: the connection coming back only offers it.
+    act(() => device.connection.comeBack());
+    // Behind the failure's own bar, with the way to send it.
+    const offer = first.messages.waiting().at(-1);
+    expect(offer?.text).toBe("عاد الاتصال، يمكنك ارسال الايصال الآن");
+    expect(first.backend.to("/admin/api/addtransfer")).toHaveLength(1);
+
+    // The app started again on the same device.
+    cleanup();
+    const app = open({ upload: { body: { message: true } }, device });
+    await notice();
+    expect(
+      ["الاسم", "رقم الجوال", "اسم البنك المحول منه"].map(
+        (label) => (field(label) as HTMLInputElement).value,
+      ),
+    ).toEqual(["سارة", "0509876543", "الراجحي"]);
+    expect(screen.getByRole("img", { name: "تم اختيار الصورة" })).toBeTruthy();
+    await app.user.click(within(await notice()).getByRole("button", { name: "إعادة المحاولة" }));
+    await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    const sent = app.backend.to("/admin/api/addtransfer")[0]?.multipart;
+    const image = sent?.get("image") as File;
+    expect([image.name, [...new Uint8Array(await image.arrayBuffer())]]).toEqual([
+      "receipt.jpg",
+      [0xff, 0xd8, 0xff, 0xe0, 9, 9],
+    ]);
+    // Sent: nothing waits any more.
+    await waitFor(async () => expect(await pendingReceipt("7", "100004")).toBeNull());
+    cleanup();
+    open({ device });
+    await screen.findByRole("textbox", { name: "الاسم" });
+    expect(screen.queryByRole("status", { name: "لم يتم ارسال الايصال بعد" })).toBeNull();
+  });
+
+  test("حذف discards it: the form stays as typed, a later start shows nothing kept", async () => {
+    const first = await sendUnanswered();
+    await first.user.click(within(await notice()).getByRole("button", { name: "حذف الايصال غير المرسل" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("status", { name: "لم يتم ارسال الايصال بعد" })).toBeNull(),
+    );
+    expect(first.messages.waiting().map((m) => m.text)).toContain("تم حذف الايصال غير المرسل");
+    expect(await pendingReceipt("7", "100004")).toBeNull();
+    expect((field("الاسم") as HTMLInputElement).value).toBe("سارة");
+    cleanup();
+    open({ device: first.platform });
+    await screen.findByRole("textbox", { name: "الاسم" });
+    expect((field("الاسم") as HTMLInputElement).value).toBe("");
+    expect(screen.queryByRole("status", { name: "لم يتم ارسال الايصال بعد" })).toBeNull();
+  });
+
+  test("an answer, even a refusal, keeps nothing", async () => {
+    const app = open({ upload: { body: { message: false, data: "مرفوض" } } });
+    await fill(app, { name: "سارة", phone: "05", bank: "ب", pick: true });
+    await app.user.click(screen.getByRole("button", { name: "دفع" }));
+    await waitFor(() => expect(app.messages.current()?.text).toBe("مرفوض"));
+    expect(await pendingReceipt("7", "100004")).toBeNull();
+    expect(screen.queryByRole("status", { name: "لم يتم ارسال الايصال بعد" })).toBeNull();
   });
 });

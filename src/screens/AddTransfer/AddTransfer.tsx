@@ -1,19 +1,22 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { sayFailed, sayRefused } from "@/api/answers";
 import { type Banks, loadBanks, loadBanksForCategory } from "@/api/banks";
 import { sendTransfer } from "@/api/transfer";
 import { useBackHandler, useBuildContext } from "@/app/context";
 import { openMainPage, openMyOrders } from "@/app/routes";
 import { isSacrificeOrderKept } from "@/DB/keptOrders";
+import { forgetPendingReceipt, keepPendingReceipt, pendingReceipt } from "@/DB/pendingReceipts";
+import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { ArrowIcon } from "@/helpers/kit/ArrowIcon";
 import { BankAccountCard } from "@/helpers/kit/BankAccountCard";
 import { showAlert } from "@/helpers/kit/exiteDialog";
 import { LabelTextField } from "@/helpers/kit/fields";
 import { LoadingDialog } from "@/helpers/kit/LoadingDialog";
+import { PendingReceiptNotice } from "@/helpers/kit/PendingReceiptNotice";
 import { showPaymentStatus } from "@/helpers/kit/paymentStatusDialog";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { useTextController } from "@/helpers/kit/useTextController";
-import { useStillOpen } from "@/helpers/liveness";
+import { startLife, useStillOpen } from "@/helpers/liveness";
 import { storedUserId } from "@/helpers/state/session";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure, platform } from "@/platform";
@@ -66,6 +69,38 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
   const bank = useTextController();
   const [picture, setPicture] = useState<File | null>(null);
   const [sending, setSending] = useState(false);
+  // A receipt of this order kept after an upload that got no answer: the form is filled from it.
+  const [pending, setPending] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per order; the setters are stable
+  useEffect(() => {
+    const life = startLife();
+    ignoreFailure(
+      (async () => {
+        const userId = await storedUserId();
+        const kept = userId === null ? null : await pendingReceipt(userId, orderNumber);
+        if (!kept || !life.open) return;
+        name.setText(kept.name);
+        phone.setText(kept.phone);
+        bank.setText(kept.bank);
+        setPicture(kept.picture);
+        setPending(true);
+      })(),
+      "transfer: read the pending receipt",
+    );
+    return life.end;
+  }, [orderNumber]);
+
+  // Sent only by the customer's tap: a connection that comes back offers it.
+  useEffect(() => {
+    if (!pending) return undefined;
+    return platform().network.onOnline(() => {
+      context.messages.show(T.pendingReceipt.online, "notice", {
+        polite: true,
+        action: { label: T.answers.retry, run: () => void _addTransferRef.current() },
+      });
+    });
+  }, [pending, context]);
 
   const getImageCamera = async () => {
     let file: File | null;
@@ -93,13 +128,29 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       transferFields({ ...form, picture: form.picture }, userId, orderNumber),
     );
     sendingNow.current = false;
+    // No usable answer: the receipt is kept on the device, even if the screen has closed meanwhile. An
+    // answer, whatever it says, means the shop has what it will keep of this one.
+    const kept =
+      outcome.kind === "failed"
+        ? keepPendingReceipt(userId, orderNumber, { ...form, picture: form.picture })
+        : forgetPendingReceipt(userId, orderNumber).then(() => null);
+    const keeping = kept.catch((error: unknown) => {
+      logFailure("transfer: keep the pending receipt", error);
+      return null;
+    });
     if (!stillOpen()) return;
     setSending(false);
     // The form keeps what was typed and chosen, for another try.
     if (outcome.kind === "failed") {
       sayFailed(context, outcome);
+      const result = await keeping;
+      if (!stillOpen() || result === null) return;
+      if (!result.kept) context.messages.show(T.pendingReceipt.tooLarge, "notice");
+      else if (result.dropped > 0) context.messages.show(T.pendingReceipt.dropped, "notice");
+      setPending(result.kept);
       return;
     }
+    setPending(false);
     if (outcome.kind === "refused") {
       sayRefused(context, outcome.data, T.answers.refused.receipt);
       return;
@@ -110,6 +161,17 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       size: 12,
       onOk: () => openMyOrders(context, { showBackArrow: true }, "resetTo"),
     });
+  };
+
+  const _addTransferRef = useRef(_addTransfer);
+  _addTransferRef.current = _addTransfer;
+
+  const discardPending = async () => {
+    const userId = await storedUserId();
+    if (userId !== null) await forgetPendingReceipt(userId, orderNumber);
+    if (!stillOpen()) return;
+    setPending(false);
+    context.messages.show(T.pendingReceipt.discarded, "notice", { polite: true });
   };
 
   // Drawn in every state: the back key asks to leave the app, so this is the way out of a load that hangs.
@@ -204,6 +266,12 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
             </svg>
           )}
         </button>
+        {pending && !sending && (
+          <PendingReceiptNotice
+            onRetry={() => void _addTransfer()}
+            onDiscard={() => ignoreFailure(discardPending(), "transfer: discard the pending receipt")}
+          />
+        )}
         {sending ? (
           <div className={styles.sendingBox}>
             <span className={styles.spinner} role="progressbar" aria-label={T.transfer.sending} />

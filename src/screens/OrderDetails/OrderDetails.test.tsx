@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { keepPendingReceipt, pendingReceipt } from "@/DB/pendingReceipts";
 import { noteStatuses } from "@/DB/seenStatuses";
 import { whatsappLink } from "@/helpers/UrlLauncher";
 import { installPlatform } from "@/platform";
@@ -290,5 +291,40 @@ describe("the order's number, its history on this device and help about it", () 
     await loaded();
     expect(screen.queryByRole("button", { name: "ادفع" }) !== null).toBe(pay);
     expect(screen.getByRole("button", { name: "تواصل بخصوص الطلب" })).toBeTruthy();
+  });
+});
+
+describe("a receipt of the order that waits on the device, unsent", () => {
+  async function openWithPending() {
+    const seeded = createFakePlatform();
+    installPlatform(seeded);
+    const picture = new File([new Uint8Array([0xff, 0xd8, 1])], "receipt.jpg", { type: "image/jpeg" });
+    await keepPendingReceipt("7", "100004", { name: "سارة", phone: "05", bank: "ب", picture });
+    const backend = new FakeBackend().answer("/api/showorder", answer({}));
+    const app = renderScreen(
+      <OrderDetails orderId={100004} total={2900} orderNumber="100004" />,
+      "OrderDetails",
+      {
+        backend,
+        user: { id: 7 },
+        platform: { sqlite: seeded.sqlite, keptFiles: seeded.keptFiles },
+      },
+    );
+    return { app, notice: await screen.findByRole("status", { name: "لم يتم ارسال الايصال بعد" }) };
+  }
+
+  test("إعادة المحاولة opens the transfer screen for this order", async () => {
+    const { app, notice } = await openWithPending();
+    await app.user.click(within(notice).getByRole("button", { name: "إعادة المحاولة" }));
+    expect(app.stack()).toEqual(["OrderDetails", "AddTransfer"]);
+  });
+
+  test("حذف discards it", async () => {
+    const { app, notice } = await openWithPending();
+    await app.user.click(within(notice).getByRole("button", { name: "حذف الايصال غير المرسل" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("status", { name: "لم يتم ارسال الايصال بعد" })).toBeNull(),
+    );
+    expect(await pendingReceipt("7", "100004")).toBeNull();
   });
 });

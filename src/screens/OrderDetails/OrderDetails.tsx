@@ -2,10 +2,12 @@ import { useCallback, useEffect, useState } from "react";
 import { getOrder, type OrderLine, type ShownOrder } from "@/api/orders";
 import { useBuildContext } from "@/app/context";
 import { openAddTransfer, openCart, openProfile, openSettings } from "@/app/routes";
+import { forgetPendingReceipt, pendingReceipt } from "@/DB/pendingReceipts";
 import { noteStatuses, type StatusSeen, statusesSeen } from "@/DB/seenStatuses";
 import { formatAmount, formatDate, formatPrice, shownSlot } from "@/helpers/format";
 import { ignoreFailure } from "@/helpers/ignoreFailure";
 import { CopyIcon, copy } from "@/helpers/kit/copy";
+import { PendingReceiptNotice } from "@/helpers/kit/PendingReceiptNotice";
 import { RetryNotice } from "@/helpers/kit/RetryNotice";
 import { BackArrow, ScreenHeader } from "@/helpers/kit/ScreenHeader";
 import { startLife } from "@/helpers/liveness";
@@ -89,6 +91,29 @@ function useStatusesSeen(orderNumber: string, status: unknown, loaded: boolean):
   return seen;
 }
 
+/** Whether a receipt of this order waits on the device, unsent; and the way to discard it. */
+function usePendingReceipt(orderNumber: string): { waiting: boolean; discard: () => Promise<void> } {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    const life = startLife();
+    ignoreFailure(
+      (async () => {
+        const userId = await storedUserId();
+        const kept = userId === null ? null : await pendingReceipt(userId, orderNumber);
+        if (life.open) setWaiting(kept !== null);
+      })(),
+      "details: pending receipt",
+    );
+    return life.end;
+  }, [orderNumber]);
+  const discard = async () => {
+    const userId = await storedUserId();
+    if (userId !== null) await forgetPendingReceipt(userId, orderNumber);
+    setWaiting(false);
+  };
+  return { waiting, discard };
+}
+
 /** One order of the customer: its lines, status, payment state and total; pay while a transfer is awaited. */
 export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: OrderDetailsInputs) {
   const context = useBuildContext();
@@ -96,6 +121,7 @@ export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: 
   const { loading, failed, retry, data: order } = useScreenLoad<ShownOrder | null>(_orderDetails, null);
   const back = () => context.nav.pop();
   const seen = useStatusesSeen(orderNumber, order?.status, !loading && order !== null);
+  const receipt = usePendingReceipt(orderNumber);
 
   // A refusal ("message" not true) keeps the indicator and says nothing; a failure adds the retry.
   if (loading || order === null) {
@@ -179,6 +205,14 @@ export function OrderDetails({ orderId, total, orderNumber, readOnly = false }: 
             ))}
           </dl>
         </section>
+      )}
+      {receipt.waiting && (
+        <div className={styles.pendingBox}>
+          <PendingReceiptNotice
+            onRetry={() => openAddTransfer(context, { orderNumber })}
+            onDiscard={() => ignoreFailure(receipt.discard(), "details: discard the pending receipt")}
+          />
+        </div>
       )}
       <button type="button" className={styles.help} onClick={askAboutOrder}>
         {T.orderDetails.help}
