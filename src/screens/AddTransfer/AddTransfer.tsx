@@ -148,6 +148,11 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       if (!result.kept) context.messages.show(T.pendingReceipt.tooLarge, "notice");
       else if (result.dropped > 0) context.messages.show(T.pendingReceipt.dropped, "notice");
       setPending(result.kept);
+      // Drawn above the button just pressed, maybe below the fold: brought into view, clear of the bar.
+      if (result.kept)
+        requestAnimationFrame(() =>
+          document.getElementById("pending-receipt")?.scrollIntoView({ block: "center" }),
+        );
       return;
     }
     setPending(false);
