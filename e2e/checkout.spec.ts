@@ -229,6 +229,34 @@ test.describe("checkout", () => {
     await expect(tabButton(page, "الرئيسية")).toHaveAttribute("aria-current", "page");
   });
 
+  test("an order stored whose answer is lost: the app finds it in the orders, and the shop holds it once", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ id: 7, name: "عبدالله الحربي" });
+    await putLines(page, twoItems);
+    const before = ((await myOrders(page, 7)).data as unknown[]).length;
+    await openCartFromHeader(page);
+    await cart(page).getByRole("button", { name: "استكمال الطلب والدفع" }).click();
+    await expect(payment(page).getByRole("heading", { name: "استكمال الدفع" })).toBeFocused();
+    // The shop stores the next order, then its connection drops before the answer.
+    expect((await page.request.post("/dev/drop-next-order-answer")).ok()).toBe(true);
+    await payment(page).getByRole("button", { name: "الدفع كاش عند الاستلام" }).click();
+    await review(page).getByRole("button", { name: "تأكيد الطلب" }).click();
+    const details = entry(page, "OrderDetails");
+    await expect(details.getByRole("heading", { name: /^طلب رقم \d+$/ })).toBeVisible();
+    const orders = (await myOrders(page, 7)).data as { order_number: string }[];
+    expect(orders).toHaveLength(before + 1);
+    await expect(details.getByRole("heading", { name: `طلب رقم ${orders[0]!.order_number}` })).toBeVisible();
+    await expect(page.getByText(`يبدو أن طلبك وصل: رقم ${orders[0]!.order_number}`)).toBeVisible();
+    await details.getByRole("button", { name: "رجوع" }).click();
+    await waitForMainPage(page);
+    await expect(entry(page, "MainPage").last().locator("[data-cart-count]")).toHaveAttribute(
+      "data-cart-count",
+      "0",
+    );
+  });
+
   test("the same by bank transfer: the accounts, WhatsApp, then the receipt", async ({ page, signIn }) => {
     await signIn({ id: 7, name: "عبدالله الحربي" });
     await putLines(page, twoItems);

@@ -376,6 +376,8 @@ export const T = {
     labels: { name: "الاسم :", account: "الحساب :", iban: "الايبان :" },
     awaitingPayment: "تم عمل الطلب بنجاح و في انتظار الدفع",
     cashOnDelivery: "تم عمل الطلب بنجاح و الدفع عند الاستلام",
+    /** A post with no answer whose order the shop stored all the same, found in the customer's orders. */
+    arrived: (orderNumber: string) => `يبدو أن طلبك وصل: رقم ${orderNumber}`,
   },
 
   /** The sheet shown before an order is posted. */

@@ -1,6 +1,7 @@
 // Checkout and order requests: coupons, bank accounts, placing orders, transfer receipts, order history.
 import { randomUUID } from "node:crypto";
 import { mkdirSync, renameSync, unlinkSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import path from "node:path";
 import type { Context, Hono } from "hono";
 import type { ShopContext } from "../app";
@@ -53,7 +54,7 @@ function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
-export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
+export function orderRoutes(app: Hono, { db, dataDir, dev }: ShopContext): void {
   const receiptCount = db.prepare("SELECT COUNT(*) AS n FROM transfers WHERE order_id = ?");
   const receiptsOf = (orderId: number) => (receiptCount.get(orderId) as { n: number }).n;
   const couponByCode = db.prepare(
@@ -88,7 +89,27 @@ export function orderRoutes(app: Hono, { db, dataDir }: ShopContext): void {
   });
 
   const offerOf = categoryOffers(db);
-  app.post("/admin/api/makeorder", async (c) => placeOrder(c, db, offerOf, await readForm(c)));
+  // Test mode only: the next order is stored, then its connection is dropped before the answer, as a
+  // network that fails at the worst moment would.
+  let dropNextAnswer = false;
+  if (dev)
+    app.post("/dev/drop-next-order-answer", (c) => {
+      dropNextAnswer = true;
+      return c.json({ message: true, data: "" });
+    });
+  app.post("/admin/api/makeorder", async (c) => {
+    const answer = await placeOrder(c, db, offerOf, await readForm(c));
+    if (dropNextAnswer && answer.status === 200) {
+      dropNextAnswer = false;
+      // Part of an answer first: a browser sends a request again by itself on a connection that closed before
+      // any byte of the answer, and a lost answer is what is wanted here, not a second order.
+      const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+      socket?.end("HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{", () =>
+        socket.destroy(),
+      );
+    }
+    return answer;
+  });
 
   app.post("/admin/api/addtransfer", async (c) => {
     const fields = await readForm(c);

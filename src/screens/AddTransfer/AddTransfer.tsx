@@ -151,7 +151,7 @@ export function AddTransfer({ orderNumber }: AddTransferInputs) {
       // Drawn above the button just pressed, maybe below the fold: brought into view, clear of the bar.
       if (result.kept)
         requestAnimationFrame(() =>
-          document.getElementById("pending-receipt")?.scrollIntoView({ block: "center" }),
+          document.getElementById("pending-receipt")?.scrollIntoView?.({ block: "center" }),
         );
       return;
     }

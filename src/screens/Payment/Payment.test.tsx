@@ -6,6 +6,7 @@ import { isSacrificeOrderKept } from "@/DB/keptOrders";
 import { cartLine, fillCart, storedLines } from "@/test/cartLines";
 import { type Answer, FakeBackend, type RecordedRequest } from "@/test/fakeBackend";
 import { renderScreen, topScreenProps } from "@/test/renderScreen";
+import { arrivedAmong } from "./arrivedOrder";
 import { Payment, type PaymentInputs } from "./Payment";
 
 const banks = [
@@ -36,6 +37,8 @@ interface Options {
   inputs?: Partial<PaymentInputs>;
   order?: Answer | "hang";
   accounts?: Answer;
+  /** The customer's orders as "myorders" lists them at each reading. */
+  listed?: () => unknown[];
 }
 
 async function open({
@@ -43,12 +46,15 @@ async function open({
   inputs = {},
   order,
   accounts,
+  listed,
 }: Options = {}) {
   const { filled, rows } = await fillCart(lines);
   const backend = new FakeBackend().answer(
     "/api/payment-methods",
     accounts ?? { body: { message: true, data: banks } },
   );
+  if (listed)
+    backend.answer("/api/myorders", (() => Response.json({ message: true, data: listed() })) as Answer);
   if (order === "hang") backend.hang("/admin/api/makeorder");
   else if (order) backend.answer("/admin/api/makeorder", order);
   const app = renderScreen(
@@ -455,5 +461,106 @@ describe("Payment", () => {
     await app.user.click(screen.getByRole("button", { name: "رجوع" }));
     expect(app.stack()).toEqual(["CartScreen"]);
     expect(topScreenProps(app.nav)).toEqual({});
+  });
+});
+
+describe("an order whose answer was lost is not placed twice", () => {
+  const row = (id: number, total: number) => ({ id, order_number: String(100000 + id), total, status: 0 });
+  const offline = (() => {
+    throw new TypeError("offline");
+  }) as Answer;
+
+  test.each([
+    {
+      what: "a new order of this amount",
+      before: [1],
+      now: [
+        [1, 50],
+        [9, 85],
+      ],
+      taken: 9,
+    },
+    {
+      what: "only an older order of this amount",
+      before: [1, 9],
+      now: [
+        [1, 85],
+        [9, 85],
+      ],
+      taken: null,
+    },
+    {
+      what: "a new order of another amount",
+      before: [1],
+      now: [
+        [1, 85],
+        [9, 86],
+      ],
+      taken: null,
+    },
+    {
+      what: "two new orders of this amount",
+      before: [],
+      now: [
+        [8, 85],
+        [9, 85],
+      ],
+      taken: null,
+    },
+    { what: "no order at all", before: [], now: [], taken: null },
+  ])("$what: taken $taken", ({ before, now, taken }) => {
+    const found = arrivedAmong(
+      new Set(before),
+      (now as [number, number][]).map(([orderId, total]) => ({
+        orderId,
+        total,
+        orderNumber: String(100000 + orderId),
+      })),
+      85,
+    );
+    expect(found?.orderId ?? null).toBe(taken);
+  });
+
+  test("stored though the answer was lost: said, the cart emptied, its details opened; nothing posted again", async () => {
+    let listed = [row(1, 50)];
+    const app = await open({ order: offline, listed: () => listed });
+    await waitFor(() => expect(app.backend.to("/api/myorders")).toHaveLength(1));
+    // The shop stored it; its answer never came.
+    app.backend.answer("/admin/api/makeorder", () => {
+      listed = [row(9, 85), ...listed];
+      throw new TypeError("connection reset");
+    });
+    await payCash(app);
+    await waitFor(() => expect(app.stack()).toEqual(["MainPage", "OrderDetails"]));
+    expect(app.messages.waiting().map((m) => m.text)).toContain("يبدو أن طلبك وصل: رقم 100009");
+    expect(topScreenProps<{ orderId: number }>(app.nav).orderId).toBe(9);
+    await waitFor(async () => expect(await storedLines()).toHaveLength(0));
+    expect(await keptOrderLines("7", "100009")).toHaveLength(2);
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
+  });
+
+  test("not stored: the failure is said; the next tap reads the orders first and takes one that arrived meanwhile", async () => {
+    let listed = [row(1, 50)];
+    const app = await open({ order: offline, listed: () => listed });
+    const bars = vi.spyOn(app.messages, "show");
+    await payCash(app);
+    await waitFor(() => expect(bars.mock.calls.map(([text]) => text)).toEqual(["تعذر الاتصال بالمتجر"]));
+    expect(await storedLines()).toHaveLength(2);
+    // It reached the shop late, after the answer was given up.
+    listed = [row(9, 85), ...listed];
+    await payCash(app);
+    await waitFor(() => expect(app.stack()).toEqual(["MainPage", "OrderDetails"]));
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1);
+  });
+
+  test("not stored and still not there: the next tap posts again", async () => {
+    const app = await open({ order: offline, listed: () => [row(1, 50)] });
+    await payCash(app);
+    await waitFor(() => expect(app.backend.to("/admin/api/makeorder")).toHaveLength(1));
+    await waitFor(() => expect(app.stack()).toEqual(["Payment"]));
+    app.backend.answer("/admin/api/makeorder", { body: { message: true, data: { bill_number: "100010" } } });
+    await payCash(app);
+    await screen.findByRole("alertdialog", { name: "حالة الدفع" });
+    expect(app.backend.to("/admin/api/makeorder")).toHaveLength(2);
   });
 });

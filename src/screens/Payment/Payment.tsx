@@ -2,10 +2,11 @@ import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { sayFailed } from "@/api/answers";
 import { type Banks, loadBanksForCategory } from "@/api/banks";
 import { placeOrder } from "@/api/order";
+import type { OrderKey } from "@/api/orders";
 import type { BuildContext } from "@/app/context";
 import { useBuildContext } from "@/app/context";
 import { markNextFrame } from "@/app/perfMarks";
-import { openCart, openMainPage } from "@/app/routes";
+import { openCart, openMainPage, openOrderDetails } from "@/app/routes";
 import type { CartRow } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
 import { keepOrderLines } from "@/DB/keptLines";
@@ -24,6 +25,7 @@ import { UrlLauncher } from "@/helpers/UrlLauncher";
 import { useScreenLoad } from "@/helpers/useScreenLoad";
 import { logFailure } from "@/platform";
 import { SENT, T } from "@/strings/ar";
+import { arrivedAmong, myOrders, orderIds } from "./arrivedOrder";
 import { accountsCategory, cashOffered, orderFields, type PaidCode } from "./orderForm";
 import styles from "./Payment.module.css";
 import { openReviewSheet, warmReviewDrawing } from "./ReviewSheet";
@@ -65,6 +67,17 @@ export function Payment(inputs: PaymentInputs) {
   const getBanks = useCallback(() => loadBanksForCategory(bankCategory), [bankCategory]);
   const reviewing = useRef(false);
   const accounts = useScreenLoad<readonly Banks[]>(getBanks, []);
+  // The customer's orders as the screen opened, and whether a post went without an answer since: a new
+  // order of this amount in their list is then this one, stored by the shop though its answer was lost.
+  const ordersBefore = useRef<Promise<ReadonlySet<number> | null>>(Promise.resolve(null));
+  const unanswered = useRef(false);
+
+  useEffect(() => {
+    ordersBefore.current = orderIds(context).catch((error: unknown) => {
+      logFailure("payment: read the orders", error);
+      return null;
+    });
+  }, [context]);
 
   useEffect(() => {
     const life = startLife();
@@ -84,12 +97,60 @@ export function Payment(inputs: PaymentInputs) {
     return () => life.end();
   }, []);
 
+  /** This order among the customer's, stored though its answer never came; null when it is not there. */
+  const arrivedOrder = async (): Promise<OrderKey | null> => {
+    const before = await ordersBefore.current;
+    if (!unanswered.current || before === null) return null;
+    const now = await myOrders(context);
+    return now === null ? null : arrivedAmong(before, now, total);
+  };
+
+  /** What an accepted order leaves on the device: its lines kept, the cart emptied. */
+  const afterAcceptance = (userId: string, billNumber: string | null) => {
+    placed.current = true;
+    if (bankCategory === 4 && billNumber !== null)
+      ignoreFailure(keepSacrificeOrder(userId, billNumber), "payment: keep the sacrifice order");
+    // The lines it posted are kept first, so the order can be placed again; the cart is emptied whether or
+    // not that worked.
+    const kept =
+      userId !== "" && billNumber !== null
+        ? keepOrderLines(userId, billNumber, cartItems)
+        : Promise.resolve();
+    ignoreFailure(kept, "payment: keep the order's lines");
+    // Emptied even when the screen has closed meanwhile: the order is placed, its lines must not be ordered again.
+    ignoreFailure(
+      kept.catch(() => undefined).then(() => store.current.clear()),
+      "payment: empty cart",
+    );
+  };
+
+  const tookArrived = (userId: string, order: OrderKey) => {
+    afterAcceptance(userId, order.orderNumber);
+    if (!stillOpen()) return;
+    closeLoadingDialog(context);
+    context.messages.show(T.payment.arrived(order.orderNumber), "notice", { polite: true });
+    openMainPage(context, "resetTo");
+    openOrderDetails(context, order);
+  };
+
   const _makeOrder = async (paid: PaidCode) => {
     LoadingDialog.showDilaog(context);
     markNextFrame("payment-loading-dialog");
     // The dialog is drawn before the order is built and sent: the tap is answered at once.
     await new Promise<void>((resolve) => afterPaint(resolve));
     const userId = (await storedUserId()) ?? "";
+    // The orders as they were come first (read since the screen opened): an order stored by this post must
+    // not be among them. After a post that got no answer they are read again: it may be there already.
+    // A read that hangs holds the post back 3 s at most; the order is then placed without that safeguard.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([ordersBefore.current, new Promise((resolve) => (timer = setTimeout(resolve, 3000)))]);
+    clearTimeout(timer);
+    const already = await arrivedOrder();
+    if (already) {
+      posting.current = false;
+      tookArrived(userId, already);
+      return;
+    }
     const fields = orderFields({
       userId,
       total,
@@ -100,31 +161,25 @@ export function Payment(inputs: PaymentInputs) {
       paid,
     });
     const outcome = await placeOrder(fields);
-    posting.current = false;
-    if (outcome.kind === "accepted") {
-      placed.current = true;
-      if (bankCategory === 4 && outcome.billNumber !== null)
-        ignoreFailure(keepSacrificeOrder(userId, outcome.billNumber), "payment: keep the sacrifice order");
-      // The lines it posted are kept first, so the order can be placed again; the cart is emptied whether or
-      // not that worked.
-      const kept =
-        userId !== "" && outcome.billNumber !== null
-          ? keepOrderLines(userId, outcome.billNumber, cartItems)
-          : Promise.resolve();
-      ignoreFailure(kept, "payment: keep the order's lines");
-      // Emptied even when the screen has closed meanwhile: the order is placed, its lines must not be ordered again.
-      ignoreFailure(
-        kept.catch(() => undefined).then(() => store.current.clear()),
-        "payment: empty cart",
-      );
-    }
-    if (!stillOpen()) return;
-    closeLoadingDialog(context);
     if (outcome.kind === "failed") {
-      // Not posted again by itself: the shop may have stored the order all the same. The cart keeps its lines.
+      // Not posted again by itself: the shop may have stored the order all the same. If its list now holds
+      // it, it is taken as this order; otherwise the cart keeps its lines for another try.
+      unanswered.current = true;
+      const arrived = await arrivedOrder().catch(() => null);
+      posting.current = false;
+      if (arrived) {
+        tookArrived(userId, arrived);
+        return;
+      }
+      if (!stillOpen()) return;
+      closeLoadingDialog(context);
       sayFailed(context, outcome);
       return;
     }
+    posting.current = false;
+    if (outcome.kind === "accepted") afterAcceptance(userId, outcome.billNumber);
+    if (!stillOpen()) return;
+    closeLoadingDialog(context);
     if (outcome.kind === "refused") {
       void showPaymentStatus(context, {
         content: outcome.text,
