@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installPlatform } from "@/platform";
 import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
 import { createBrowserUrlLauncher } from "@/platform/urlLauncher";
+import { testContext } from "@/test/apiHarness";
 import { callNumber, chatOnWhatsapp } from "./contact";
 import { type LinkOrigin, openExternal } from "./UrlLauncher";
 
@@ -161,8 +162,21 @@ describe("the call and WhatsApp buttons", () => {
     { phone: "+٩٦٦ ٥٥ ١٢٣ ٤٥٦٧", tel: "tel:+966551234567", chat: "966551234567" },
     { phone: "۰۵۵۱۲۳۴۵۶۷", tel: "tel:0551234567", chat: "0551234567" },
     { phone: "00966551234567", tel: "tel:00966551234567", chat: "00966551234567" },
-    // A "+" counts only before the digits.
-    { phone: "0555+1234", tel: "tel:05551234", chat: "05551234" },
+    // A "+" after digits begins another number: the first is dialled, never the two run together.
+    { phone: "0555+1234", tel: "tel:0555", chat: "0555" },
+    // Two numbers in one text: the first.
+    { phone: "0126000111 / 0126000222", tel: "tel:0126000111", chat: "0126000111" },
+    { phone: "0126000111,,1234", tel: "tel:0126000111", chat: "0126000111" },
+    { phone: "0126000111، 0126000222", tel: "tel:0126000111", chat: "0126000111" },
+    { phone: "0551234567;0551234568", tel: "tel:0551234567", chat: "0551234567" },
+    { phone: "+966 55 123 4567 | 0126000222", tel: "tel:+966551234567", chat: "966551234567" },
+    { phone: "٠١٢٦٠٠٠١١١ / ٠١٢٦٠٠٠٢٢٢", tel: "tel:0126000111", chat: "0126000111" },
+    { phone: " / 0126000111", tel: "tel:0126000111", chat: "0126000111" },
+    { phone: "00966 55 123 4567", tel: "tel:00966551234567", chat: "00966551234567" },
+    // Marks no phone number has: a service code is not dialled as the digits left over.
+    { phone: "*100#", tel: null, chat: null },
+    { phone: "#0551234567", tel: null, chat: null },
+    { phone: "0551234567*", tel: null, chat: null },
     { phone: "++966551234567", tel: "tel:+966551234567", chat: "966551234567" },
     // Letters among the digits: what is left would be some other number.
     { phone: "055ABC4567", tel: null, chat: null },
@@ -187,4 +201,16 @@ describe("the call and WhatsApp buttons", () => {
     await settle();
     expect(fake.opened).toEqual(chat === null ? [] : [`whatsapp://send?phone=${chat}&text=`]);
   });
+
+  test.each(["*100#", "غير متوفر", ""])(
+    "%j opens nothing and says the number is not right",
+    async (phone) => {
+      const { context, shown } = testContext();
+      callNumber(phone, context);
+      chatOnWhatsapp(phone, context);
+      await settle();
+      expect(fake.opened).toEqual([]);
+      expect(shown).toEqual(["رقم الهاتف غير صحيح", "رقم الهاتف غير صحيح"]);
+    },
+  );
 });

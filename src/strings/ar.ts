@@ -231,6 +231,8 @@ export const T = {
 
   contact: {
     title: "تواصل معنا",
+    /** A number the shop gave that cannot be dialled as one phone number. */
+    badPhone: "رقم الهاتف غير صحيح",
     name: "الاسم",
     /** The blanks around it are the label's own. */
     message: "  رسالتك  ",

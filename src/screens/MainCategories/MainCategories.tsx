@@ -118,8 +118,8 @@ export function MainCategories() {
 
   const contactButtons = (
     <FloatingContactButtons
-      onCall={withSocial((data) => callNumber(data.phone))}
-      onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp))}
+      onCall={withSocial((data) => callNumber(data.phone, context))}
+      onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp, context))}
     />
   );
 

@@ -69,8 +69,8 @@ export function Social() {
         ))}
       </ul>
       <FloatingContactButtons
-        onCall={withSocial((data) => callNumber(data.phone))}
-        onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp))}
+        onCall={withSocial((data) => callNumber(data.phone, context))}
+        onWhatsapp={withSocial((data) => chatOnWhatsapp(data.whatsapp, context))}
       />
     </main>
   );
