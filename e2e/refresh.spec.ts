@@ -99,6 +99,8 @@ test("an order rejected while the tab is open: تحديث shows it, the row stay
   await expect(details.getByRole("heading", { name: `طلب رقم ${bill}` })).toBeVisible();
   const seen = details.getByRole("region", { name: "الحالات كما ظهرت في التطبيق" });
   await expect(seen.locator("dt")).toHaveText(["قيد الانتظار", "تم رفض الطلب"]);
+  await seen.scrollIntoViewIfNeeded();
+  await page.getByTestId("message-bar").waitFor({ state: "detached", timeout: 15_000 });
   await snap(page, "order-details-seen");
 });
 
@@ -159,6 +161,9 @@ test("a deleted notification taken back stays and is never sent; one not taken b
   await expect(cards).toHaveCount(before - 1);
   const bar = page.getByTestId("message-bar");
   await expect(bar).toContainText("تم حذف الاشعار");
+  // The bar slides in: photographed once it stands.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await snap(page, "notification-undo");
   await bar.getByRole("button", { name: "تراجع" }).click();
   await expect(cards).toHaveCount(before);
   await expect(cards.first()).toHaveAttribute("data-id", first);
