@@ -1,6 +1,7 @@
 // Lists that stay true: loaded again when their screen is uncovered and when the app comes back to the front.
 import { useEffect, useRef } from "react";
 import { useBuildContext, useEntry } from "@/app/context";
+import { platform } from "@/platform";
 
 export type EntrySight = "shown" | "covered" | "gone";
 
@@ -20,7 +21,7 @@ export function entrySight(
 /**
  * Runs `reload` when this screen's entry is uncovered (the page above it closed) and when the app comes back
  * to the front while the screen is in view. A tab of the main page that is shown again is drawn afresh and
- * loads by itself. The browser's `visibilitychange` also fires in the device's web view on resume.
+ * loads by itself.
  */
 export function useReloadWhenShown(reload: () => void): void {
   const { nav } = useBuildContext();
@@ -37,14 +38,13 @@ export function useReloadWhenShown(reload: () => void): void {
       if (sight === "covered" && now === "shown") latest.current();
       sight = now;
     };
-    const onVisibility = () => {
-      if (document.visibilityState === "visible" && sight === "shown") latest.current();
-    };
     const unsubscribe = nav.subscribe(onStack);
-    document.addEventListener("visibilitychange", onVisibility);
+    const stopListening = platform().foreground.onReturn(() => {
+      if (sight === "shown") latest.current();
+    });
     return () => {
       unsubscribe();
-      document.removeEventListener("visibilitychange", onVisibility);
+      stopListening();
     };
   }, [nav, entry]);
 }

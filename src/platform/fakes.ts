@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
   readonly addresses: Map<string, string>;
   /** Tells every listener the device came back online. */
   readonly connection: { comeBack(): void; listeners: number };
+  /** Tells every listener the app came back to the front. */
+  readonly front: { comeBack(): void; listeners: number };
 }
 
 export interface FakeMap {
@@ -85,6 +87,16 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
   };
 
+  const frontListeners = new Set<() => void>();
+  const front = {
+    comeBack() {
+      for (const l of [...frontListeners]) l();
+    },
+    get listeners() {
+      return frontListeners.size;
+    },
+  };
+
   const fake: FakePlatform = {
     store,
     pushState,
@@ -106,6 +118,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     gps,
     addresses,
     connection,
+    front,
+    foreground: {
+      onReturn(listener) {
+        frontListeners.add(listener);
+        return () => frontListeners.delete(listener);
+      },
+    },
     preferences: {
       async get(key) {
         return store.get(key) ?? null;

@@ -1,6 +1,7 @@
 // The device-services layer's one door: main() installs the real services, tests install fakes.
 import type { BackKeyService } from "./backKey";
 import type { DocumentsService } from "./documents";
+import type { ForegroundService } from "./foreground";
 import type { GeocoderService } from "./geocoder";
 import type { KeptFilesService } from "./keptFiles";
 import type { LocalNoticeService } from "./localNotices";
@@ -39,6 +40,8 @@ export interface Platform {
   upload: UploadService;
   /** Comes-back-online events: a failed load tries again. */
   network: NetworkService;
+  /** The app coming back to the front: lists on screen load again. */
+  foreground: ForegroundService;
   /** The system the app runs on ("web" in a browser): the menu shares the store link of the device's store. */
   os: "ios" | "android" | "web";
 }
@@ -57,6 +60,7 @@ export function platform(): Platform {
 export type { BackKeyService } from "./backKey";
 export type { DocumentsService } from "./documents";
 export { joinPath } from "./documents";
+export type { ForegroundService } from "./foreground";
 export type { GeocoderService } from "./geocoder";
 export type { KeptFilesService } from "./keptFiles";
 export type { LocalNotice, LocalNoticeService } from "./localNotices";

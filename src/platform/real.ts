@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorBackKey, createBrowserBackKey } from "./backKey";
 import { capacitorDocuments, type DocumentsService } from "./documents";
+import { browserForeground, capacitorForeground } from "./foreground";
 import type { Platform } from "./index";
 import { capacitorKeptFiles, createIndexedDbKeptFiles } from "./keptFiles";
 import { capacitorLocalNotices, noLocalNotices } from "./localNotices";
@@ -77,6 +78,7 @@ export function createRealPlatform(config: PlatformConfig): Platform {
     fetch: fetchFn,
     upload: native ? webViewUpload : createFetchUpload(() => fetchFn),
     network: browserNetwork,
+    foreground: native ? capacitorForeground : browserForeground,
     os: deviceOs(Capacitor.getPlatform()),
   };
 }

@@ -234,10 +234,8 @@ describe("MyOrders loaded again", () => {
     },
     {
       name: "the app comes back to the front",
-      reload: () => {
-        act(() => {
-          document.dispatchEvent(new Event("visibilitychange"));
-        });
+      reload: (app) => {
+        act(() => app.platform.front.comeBack());
       },
     },
   ];
@@ -291,9 +289,7 @@ describe("MyOrders loaded again", () => {
     const app = open();
     await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
     act(() => void app.nav.push(<p />, { name: "Cover" }));
-    act(() => {
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    act(() => app.platform.front.comeBack());
     await act(() => app.backend.settled());
     expect(app.backend.to("/api/myorders")).toHaveLength(1);
     act(() => app.nav.pop());
@@ -308,10 +304,9 @@ describe("MyOrders loaded again", () => {
     const app = open();
     await waitFor(() => expect(rows("طلبات جارية")).toHaveLength(2));
     act(() => void app.nav.resetTo(<p />, { name: "Blank" }));
-    act(() => {
-      document.dispatchEvent(new Event("visibilitychange"));
-    });
+    act(() => app.platform.front.comeBack());
     await act(() => app.backend.settled());
     expect(app.backend.to("/api/myorders")).toHaveLength(1);
+    expect(app.platform.front.listeners).toBe(0);
   });
 });
