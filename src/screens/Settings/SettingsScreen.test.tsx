@@ -1,12 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import type { ItemRow } from "@/DB/item";
 import { Item } from "@/DB/item";
 import { cartDatabasePath, ItemProvider } from "@/DB/itemProvider";
+import { keepOrderLines, keptOrderLines } from "@/DB/keptLines";
 import { isSacrificeOrderKept, keepSacrificeOrder } from "@/DB/keptOrders";
 import { noteStatuses, statusesSeen } from "@/DB/seenStatuses";
 import { androidStoreLink, iosStoreLink } from "@/helpers/settings";
 import type { Platform, ShareOutcome } from "@/platform";
 import { T } from "@/strings/ar";
+import { cartLine } from "@/test/cartLines";
 import { type Answer, FakeBackend } from "@/test/fakeBackend";
 import { renderScreen } from "@/test/renderScreen";
 import { NO_CONNECTION_NOTICE } from "./accountActions";
@@ -142,6 +145,7 @@ describe("SettingsScreen", () => {
     await keepSacrificeOrder("7", "100004");
     await noteStatuses("7", [{ orderNumber: "100004", status: 0 }]);
     await noteStatuses("8", [{ orderNumber: "100009", status: 1 }]);
+    await keepOrderLines("7", "100004", [cartLine().toMap() as ItemRow]);
     await app.user.click(entry("حذف الحساب"));
     expect(dialogText()).toBe("هل تريد حذف الحساب؟");
     await app.user.click(inDialog("مسح الحساب"));
@@ -150,6 +154,7 @@ describe("SettingsScreen", () => {
     expect(app.platform.store.size).toBe(0);
     await waitFor(async () => expect(await statusesSeen("7", "100004")).toEqual([]));
     expect(await isSacrificeOrderKept("7", "100004")).toBe(false);
+    expect(await keptOrderLines("7", "100004")).toBeNull();
     expect(await statusesSeen("8", "100009")).toHaveLength(1);
   });
 
