@@ -79,6 +79,8 @@ async function escapeDialog(page: Page) {
 for (const mode of MODES) {
   test.describe(`at ${mode.name}`, () => {
     test.use({ viewport: mode.viewport });
+    // Each walk lays out, tabs through and runs axe on a dozen states or more.
+    test.describe.configure({ timeout: 150_000 });
 
     test.beforeEach(async ({ page }) => {
       if (!mode.text) return;
