@@ -481,7 +481,20 @@ test("the count sees a listener, an interval and an observer left running, and n
   await page.goto("/");
   await waitForMainPage(page);
   await quiet(page);
-  const before = await liveNow(page);
+  // The app's own late work (the idle warm-up of screens, on a loaded machine) is done first: two counts
+  // in a row agree.
+  let before = await liveNow(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await liveNow(page);
+        const same = compare(before, now).extra.length === 0 && compare(now, before).extra.length === 0;
+        before = now;
+        return same;
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toBe(true);
   await page.evaluate(() => {
     const tick = () => {};
     window.addEventListener("resize", tick);
