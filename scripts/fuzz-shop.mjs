@@ -4,9 +4,11 @@
 //    screen does not offer beside orders of values it posts, over kept-alive connections: counts 5xx answers,
 //    resets, exits of the shop process, successes where a refusal was due and refusals where none was;
 // 2. peak memory of the shop while 10 receipts of 15 MB are uploaded at once;
-// 3. 20 kill -9s of the shop while orders are being placed: every acknowledged order is stored exactly once.
+// 3. 20 kill -9s of the shop while orders are being placed: every acknowledged order is stored exactly once;
+// 4. 10 kill -9s while receipts are being uploaded: once started again, every receipt file is named by a
+//    transfer and every transfer's file is there.
 // `npm run fuzz:shop` (FUZZ_KILLS changes the number of kills). Exits 1 on any fault.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -340,6 +342,14 @@ function send(url, agent, method, urlPath, body, type) {
   });
 }
 
+/** Lets `workers` run a random 150–750 ms, kills the shop with -9 under them, and waits for them to stop. */
+async function killAmid(shop, workers, stop) {
+  await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 600));
+  await shop.kill9();
+  stop();
+  await Promise.all(workers);
+}
+
 async function fuzz() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), "shop-fuzz-"));
   const shop = await spawnShop(dataDir, { fresh: true, extra: ["--no-limits"] });
@@ -489,11 +499,9 @@ async function kills() {
           }
         }
       };
-      const workers = Array.from({ length: 16 }, worker);
-      await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 600));
-      await shop.kill9();
-      stopped = true;
-      await Promise.all(workers);
+      await killAmid(shop, Array.from({ length: 16 }, worker), () => {
+        stopped = true;
+      });
       agent.destroy();
     }
     // The last restart: the store opens, and every acknowledged order is there once.
@@ -512,6 +520,68 @@ async function kills() {
       ...storedOrders(dataDir, acknowledged, seedOrders),
       integrity,
       withoutLines,
+    };
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// ---- kill -9 during receipt uploads ------------------------------------------------------------------------
+
+const RECEIPT_KILLS = 10;
+
+async function receiptKills() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), "shop-receipt-kill-"));
+  const placing = multipart(orderFields({ paid: "0" }));
+  const receipt = (bill) =>
+    multipart(
+      { user_id: DEMO_ID, name: "عبدالله", phone: "0551234567", bill_number: bill, bank_name: "الراجحي" },
+      { image: { bytes: JPEG } },
+    );
+  let uploaded = 0;
+  try {
+    for (let round = 0; round < RECEIPT_KILLS; round++) {
+      checkDeadline();
+      const shop = await spawnShop(dataDir, { fresh: round === 0, extra: ["--no-limits"] });
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+      let stopped = false;
+      // Each worker places an order awaiting a transfer, then sends it receipts up to the bound.
+      const worker = async () => {
+        while (!stopped) {
+          const placed = await send(
+            shop.url,
+            agent,
+            "POST",
+            "/admin/api/makeorder",
+            placing.body,
+            placing.contentType,
+          );
+          if (placed.status !== 200) return;
+          const bill = JSON.parse(placed.text).data.bill_number;
+          const { body, contentType } = receipt(bill);
+          for (let i = 0; i < 5 && !stopped; i++) {
+            const a = await send(shop.url, agent, "POST", "/admin/api/addtransfer", body, contentType);
+            if (a.status === 200 && JSON.parse(a.text).message === true) uploaded += 1;
+          }
+        }
+      };
+      await killAmid(shop, Array.from({ length: 8 }, worker), () => {
+        stopped = true;
+      });
+      agent.destroy();
+    }
+    // Started again: what a kill left between a file and its row is gone.
+    const shop = await spawnShop(dataDir, { extra: ["--no-limits"] });
+    await shop.stop();
+    const db = new Database(path.join(dataDir, "shop.sqlite"), { readonly: true });
+    const named = new Set(db.prepare("SELECT receipt_file FROM transfers").pluck().all());
+    db.close();
+    const files = readdirSync(path.join(dataDir, "receipts"));
+    return {
+      uploaded,
+      files: files.length,
+      orphans: files.filter((f) => !named.has(f)).length,
+      missing: [...named].filter((f) => !files.includes(f)).length,
     };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
@@ -550,8 +620,15 @@ console.log(
     `(in flight at a kill); integrity ${k.integrity}; ${k.withoutLines} orders without lines`,
 );
 
+const r = await receiptKills();
+console.log(
+  `receipt kills: ${RECEIPT_KILLS} kill -9s during uploads; ${r.uploaded} receipts acknowledged, ${r.files} files ` +
+    `after a restart, ${r.orphans} named by no transfer, ${r.missing} transfers without their file`,
+);
+
 const failed =
   faults.length > 0 ||
+  r.orphans + r.missing > 0 ||
   k.missing + k.twice > 0 ||
   k.integrity !== "ok" ||
   k.withoutLines > 0 ||

@@ -8,10 +8,10 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { type BodyLimits, readBody } from "./body";
 import type { Db } from "./db";
-import { SERVER_ERROR_TEXT } from "./envelope";
+import { REFERRER_POLICY, SERVER_ERROR_TEXT } from "./envelope";
 import { fileResponse, isPlainFileName, resolveInside } from "./files";
 import { LIMITED_PATHS, RATE_LIMITED_TEXT, RateLimiter, type RateLimits } from "./rateLimit";
-import { RECEIPT_LIMIT } from "./receipts";
+import { RECEIPT_LIMIT, sweepReceipts } from "./receipts";
 
 export interface ShopContext {
   db: Db;
@@ -19,9 +19,18 @@ export interface ShopContext {
   distDir: string;
   /** Development and test mode: the outbox of "sent" e-mails can be read. */
   dev: boolean;
-  /** Per-client limits on logins, recovery, coupon codes and contact; false turns them off. */
+  /** Per-client limits on logins, recovery, coupon codes, contact and id-based reads; false turns them off. */
   rateLimits: RateLimits | false;
 }
+
+/**
+ * The page may ask for the device's position (the map picker) and nothing else that needs a permission: the
+ * receipt photo comes through a file input, which needs no camera. Clipboard, sharing and full screen keep
+ * their defaults (the share fallback copies to the clipboard), and so do the motion sensors: the position
+ * plugin reads the compass heading from device orientation events.
+ */
+const DENIED = ["camera", "microphone", "payment", "usb", "serial", "hid", "midi", "display-capture"];
+export const PERMISSIONS_POLICY = ["geolocation=(self)", ...DENIED.map((f) => `${f}=()`)].join(", ");
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const IMAGES_DIR = path.join(SERVER_ROOT, "seed", "images");
@@ -49,6 +58,7 @@ export function createApp(ctx: ShopContext, routes: Array<(app: Hono, ctx: ShopC
   // Parts left by a shop that was killed mid-upload.
   rmSync(uploadDir, { recursive: true, force: true });
   mkdirSync(uploadDir, { recursive: true });
+  sweepReceipts(ctx.db, ctx.dataDir);
   const formLimits: BodyLimits = { body: FORM_LIMIT, text: FORM_LIMIT, file: 0 };
   const uploadLimits: BodyLimits = { body: UPLOAD_LIMIT, text: FORM_LIMIT, file: RECEIPT_LIMIT, uploadDir };
   const limiter = ctx.rateLimits ? new RateLimiter(ctx.rateLimits) : undefined;
@@ -58,9 +68,13 @@ export function createApp(ctx: ShopContext, routes: Array<(app: Hono, ctx: ShopC
     await next();
     const headers = c.res.headers;
     headers.set("x-content-type-options", "nosniff");
+    headers.set("referrer-policy", REFERRER_POLICY);
     const type = headers.get("content-type") ?? "";
     if (type.startsWith("application/json")) headers.set("cache-control", "no-store");
-    if (type.startsWith("text/html")) headers.set("content-security-policy", policy());
+    if (type.startsWith("text/html")) {
+      headers.set("content-security-policy", policy());
+      headers.set("permissions-policy", PERMISSIONS_POLICY);
+    }
   });
 
   app.use("*", async (c, next) => {

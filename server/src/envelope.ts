@@ -15,6 +15,9 @@ export function ok(c: Context, data: unknown) {
   return c.json({ message: true, data });
 }
 
+/** Every answer, also the listener's own: no address of the app or the shop leaks to a link's host. */
+export const REFERRER_POLICY = "no-referrer";
+
 /** The reason of an answer with status 500: something broke on the shop's side. */
 export const SERVER_ERROR_TEXT = "حدث خطأ، حاول مرة أخرى";
 

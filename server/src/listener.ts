@@ -3,7 +3,7 @@
 import { createServer, type Server, type ServerOptions, STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
 import { getRequestListener, RequestError } from "@hono/node-server";
-import { SERVER_ERROR_TEXT } from "./envelope";
+import { REFERRER_POLICY, SERVER_ERROR_TEXT } from "./envelope";
 
 export const BAD_REQUEST_TEXT = "الطلب غير صحيح";
 
@@ -18,6 +18,7 @@ const ENVELOPE_HEADERS = {
   "content-type": "application/json; charset=UTF-8",
   "cache-control": "no-store",
   "x-content-type-options": "nosniff",
+  "referrer-policy": REFERRER_POLICY,
 };
 
 export function createShopServer(

@@ -1,5 +1,6 @@
 // Per-client limits on the requests worth guessing at: logins (a new number signs up), recovery codes,
-// coupon codes and contact messages. A client is its remote address; counts live in memory.
+// coupon codes, contact messages, and the reads that answer a customer's data to anyone naming an id (the
+// protocol carries no token). A client is its remote address; counts live in memory.
 
 export interface Limit {
   /** Requests allowed per window. */
@@ -8,7 +9,7 @@ export interface Limit {
 }
 
 export type RateLimits = Record<LimitGroup, Limit>;
-export type LimitGroup = "login" | "recovery" | "codes" | "contact";
+export type LimitGroup = "login" | "recovery" | "codes" | "contact" | "reads";
 
 /** On for `npm start`; the journeys and the server tests turn them off (they sign in many times from one address). */
 export const DEFAULT_LIMITS: RateLimits = {
@@ -16,6 +17,9 @@ export const DEFAULT_LIMITS: RateLimits = {
   recovery: { max: 10, windowMs: 15 * 60_000 },
   codes: { max: 20, windowMs: 60_000 },
   contact: { max: 5, windowMs: 10 * 60_000 },
+  // The app reloads the orders and notifications lists whenever they are shown again and on every pull, and
+  // opens an order's details from them: a customer stays far below 2 a second, walking through ids does not.
+  reads: { max: 120, windowMs: 60_000 },
 };
 
 export const LIMITED_PATHS: Record<string, LimitGroup> = {
@@ -25,6 +29,10 @@ export const LIMITED_PATHS: Record<string, LimitGroup> = {
   "/api/rechangepass": "recovery",
   "/api/usecoupon": "codes",
   "/api/contactus": "contact",
+  "/api/profile": "reads",
+  "/api/myorders": "reads",
+  "/api/mynotification": "reads",
+  "/api/showorder": "reads",
 };
 
 export const RATE_LIMITED_TEXT = "عدد المحاولات كبير، من فضلك حاول مرة أخرى بعد قليل";

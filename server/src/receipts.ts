@@ -1,6 +1,31 @@
 // Transfer receipt pictures: recognised by their first bytes, never by the name or type the client gives.
 // The app uploads the photo as picked, unresized: a phone camera picture is often over 5 MB.
+import { readdirSync, rmSync } from "node:fs";
+import path from "node:path";
+import type { Db } from "./db";
+
 export const RECEIPT_LIMIT = 15 * 1024 * 1024;
+/** Stored receipts, below the data folder, each named by one "transfers" row. */
+export const RECEIPTS_FOLDER = "receipts";
+
+/**
+ * Removes the receipt files that no transfer names: a file is stored before its row, so a shop killed
+ * between the two leaves one behind. Run at start, before any upload.
+ */
+export function sweepReceipts(db: Db, dataDir: string): void {
+  const folder = path.join(dataDir, RECEIPTS_FOLDER);
+  let files: string[];
+  try {
+    files = readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw err;
+  }
+  const named = new Set(db.prepare("SELECT receipt_file FROM transfers").pluck().all() as string[]);
+  for (const file of files) if (!named.has(file)) rmSync(path.join(folder, file), { force: true });
+}
 
 export function imageExtension(bytes: Uint8Array): string | undefined {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);

@@ -1,6 +1,8 @@
 // Requests as the app sends them: form posts, JSON posts, the one GET and multipart posts.
 import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll } from "vitest";
+import { createShopServer } from "../src/listener";
 import { startTestServer } from "../testing/startTestServer";
 
 type ShopHandle = Awaited<ReturnType<typeof startTestServer>>;
@@ -95,5 +97,30 @@ export function shopForThisFile(): { shop: ShopHandle; api: ReturnType<typeof sh
     t.api = shopClient(t.shop.url);
   });
   afterAll(() => t.shop.stop());
+  return t;
+}
+
+/**
+ * The shop's own HTTP server over `app`, listening for the file's tests on a free port and closed after them;
+ * read `.port` in tests.
+ */
+export function listenerForThisFile(
+  app: Parameters<typeof createShopServer>[0],
+  options?: Parameters<typeof createShopServer>[1],
+): { port: number } {
+  const t = { port: 0 };
+  let server: http.Server;
+  beforeAll(async () => {
+    server = createShopServer(app, options);
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    t.port = (server.address() as AddressInfo).port;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  );
   return t;
 }

@@ -1,8 +1,6 @@
 // Every refusal of the shop, for every request and every way it refuses, carries a reason the app can show:
 // a non-empty Arabic text in "data".
 import { mkdtempSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -10,7 +8,6 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { createApp, FORM_LIMIT, UPLOAD_LIMIT } from "../src/app";
 import { openDatabase } from "../src/db";
-import { createShopServer } from "../src/listener";
 import { LIMITED_PATHS, type RateLimits } from "../src/rateLimit";
 import { allRoutes } from "../src/routes";
 import { CODES_PER_WINDOW } from "../src/routes/account";
@@ -18,7 +15,7 @@ import { RECEIPTS_PER_ORDER } from "../src/routes/orders";
 import { COUPONS, DEMO_CUSTOMER, ITEM_WITHOUT_SIZES } from "../src/seed";
 import { orderLine } from "../testing/orderLine.mjs";
 import { startTestServer } from "../testing/startTestServer";
-import { type Answer, JPEG, rawAnswer, shopClient } from "./client";
+import { type Answer, JPEG, listenerForThisFile, rawAnswer, shopClient } from "./client";
 
 type Shop = Awaited<ReturnType<typeof startTestServer>>;
 type Obj = Record<string, unknown>;
@@ -670,7 +667,7 @@ describe("refusals with status 200", () => {
 
 describe("a client past its limit (429)", () => {
   const none = { max: 0, windowMs: 60_000 };
-  const limits: RateLimits = { login: none, recovery: none, codes: none, contact: none };
+  const limits: RateLimits = { login: none, recovery: none, codes: none, contact: none, reads: none };
   let shop: Shop;
   beforeAll(async () => {
     shop = await startTestServer({ rateLimits: limits });
@@ -734,25 +731,12 @@ function exchange(port: number, request: string): Promise<Answer> {
 }
 
 describe("requests the app never gets to read", () => {
-  let server: Server;
-  let port = 0;
-  beforeAll(async () => {
-    // The shop's own server, over an app that would answer anything: only the server's refusals show.
-    server = createShopServer(() => Response.json({ message: true, data: "" }), {
-      headersTimeout: 300,
-      requestTimeout: 300,
-      connectionsCheckingInterval: 50,
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    port = (server.address() as AddressInfo).port;
+  // The shop's own server, over an app that would answer anything: only the server's refusals show.
+  const listener = listenerForThisFile(() => Response.json({ message: true, data: "" }), {
+    headersTimeout: 300,
+    requestTimeout: 300,
+    connectionsCheckingInterval: 50,
   });
-  afterAll(
-    () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  );
 
   test.each([
     {
@@ -774,6 +758,6 @@ describe("requests the app never gets to read", () => {
     },
     { why: "headers that never end", request: "POST /api/home HTTP/1.1\r\nHost: a\r\n", status: 408 },
   ])("$why ($status)", async ({ request, status }) => {
-    expectReason(await exchange(port, request), status);
+    expectReason(await exchange(listener.port, request), status);
   });
 });

@@ -1,16 +1,18 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { metaPolicy } from "../src/app";
+import type { Hono } from "hono";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { createApp, FORM_LIMIT, metaPolicy, PERMISSIONS_POLICY } from "../src/app";
 import { openDatabase } from "../src/db";
 import { RATE_LIMITED_TEXT, RateLimiter, type RateLimits } from "../src/rateLimit";
 import { RECEIPTS_PER_ORDER, TOO_MANY_RECEIPTS } from "../src/routes/orders";
 import { DEMO_CUSTOMER } from "../src/seed";
 import { startTestServer } from "../testing/startTestServer";
-import { JPEG, shopClient } from "./client";
+import { JPEG, listenerForThisFile, shopClient } from "./client";
 
 type Shop = Awaited<ReturnType<typeof startTestServer>>;
 type Obj = Record<string, unknown>;
@@ -257,6 +259,114 @@ describe("headers", () => {
   });
 });
 
+describe("referrer and permissions policies", () => {
+  test.each<{ name: string; method: string; path: string; body?: string; status: number; page: boolean }>([
+    { name: "JSON", method: "POST", path: "/api/home", status: 200, page: false },
+    { name: "a refusal", method: "POST", path: "/api/profile", status: 200, page: false },
+    { name: "an unknown request", method: "POST", path: "/admin/api/unknown", status: 404, page: false },
+    {
+      name: "a body past its bound",
+      method: "POST",
+      path: "/api/home",
+      body: "a".repeat(FORM_LIMIT + 1),
+      status: 413,
+      page: false,
+    },
+    { name: "a picture", method: "GET", path: "/admin/users/images/veal.png", status: 200, page: false },
+    { name: "a missing picture", method: "GET", path: "/users/images/none.png", status: 404, page: false },
+    { name: "a tile", method: "GET", path: "/tiles/10/100/200.png", status: 200, page: false },
+    {
+      name: "the geocoder",
+      method: "GET",
+      path: "/geocode/reverse?lat=21.56&lon=39.153",
+      status: 200,
+      page: false,
+    },
+    { name: "the outbox", method: "GET", path: "/dev/outbox", status: 200, page: false },
+    { name: "a missing file", method: "GET", path: "/nothing.js", status: 404, page: false },
+    { name: "a method no path takes", method: "DELETE", path: "/", status: 404, page: false },
+    { name: "the page", method: "GET", path: "/", status: 200, page: true },
+    { name: "a page the app draws", method: "GET", path: "/orders", status: 200, page: true },
+  ])("$name ($method $path): no referrer; a page may ask for the position only", async (row) => {
+    const res = await fetch(`${shop.url}${row.path}`, {
+      method: row.method,
+      headers: { ...form, accept: row.page ? "text/html" : "*/*" },
+      ...(row.body === undefined ? {} : { body: row.body }),
+    });
+    await res.arrayBuffer();
+    expect(res.status).toBe(row.status);
+    expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(res.headers.get("permissions-policy")).toBe(row.page ? PERMISSIONS_POLICY : null);
+  });
+
+  test("the page's permissions: the position for the app itself, no camera, microphone or payment", () => {
+    const features = new Map(PERMISSIONS_POLICY.split(", ").map((d) => d.split("=") as [string, string]));
+    expect(features.get("geolocation")).toBe("(self)");
+    for (const denied of ["camera", "microphone", "payment", "usb"]) expect(features.get(denied)).toBe("()");
+  });
+
+  test("an error of the shop (500) carries no referrer either", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const dir = mkdtempSync(path.join(os.tmpdir(), "shop-broken-"));
+    const db = openDatabase(dir, { seed: false });
+    try {
+      const broken = (app: Hono) =>
+        app.post("/api/home", () => {
+          throw new Error("broken");
+        });
+      const app = createApp({ db, dataDir: dir, distDir: dir, dev: true, rateLimits: false }, [broken]);
+      const res = await app.request("/api/home", { method: "POST" });
+      expect(res.status).toBe(500);
+      expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+      vi.restoreAllMocks();
+    }
+  });
+
+  describe("the listener's own answers", () => {
+    // An app that fails on every request: what answers is the listener itself.
+    const listener = listenerForThisFile(() => {
+      throw new Error("broken");
+    });
+
+    test.each([
+      {
+        why: "an error under the app",
+        request: "GET / HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n",
+        status: 500,
+      },
+      { why: "a request line that is not HTTP", request: "HELLO\r\n\r\n", status: 400 },
+      {
+        why: "headers past their bound",
+        request: `POST /api/home HTTP/1.1\r\nHost: a\r\nX: ${"a".repeat(20_000)}\r\n\r\n`,
+        status: 431,
+      },
+    ])("$why ($status)", async ({ request, status }) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      try {
+        const head = (await exchangeText(listener.port, request)).split("\r\n\r\n")[0] ?? "";
+        expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+        expect(head.toLowerCase()).toContain("\r\nreferrer-policy: no-referrer");
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
+  });
+});
+
+/** One exchange on a socket of its own: what is written, then the whole answer up to the close. */
+function exchangeText(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, "127.0.0.1", () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on("data", (d: Buffer) => chunks.push(d));
+    socket.on("error", reject);
+    socket.on("close", () => resolve(Buffer.concat(chunks).toString("utf8")));
+  });
+}
+
 describe("receipts per order", () => {
   test(`an order takes ${RECEIPTS_PER_ORDER} receipts, then refuses more`, async () => {
     const api = shopClient(shop.url);
@@ -302,6 +412,37 @@ describe("receipts per order", () => {
     expect(readdirSync(path.join(shop.dataDir, "receipts")).length).toBe(files);
     expect(readdirSync(path.join(shop.dataDir, "uploads"))).toEqual([]);
   });
+
+  test("a receipt file that no transfer names (a kill between file and row) is removed when the shop starts", async () => {
+    const own = await startTestServer();
+    try {
+      const api = shopClient(own.url);
+      // The demo customer's order 100004 awaits a transfer.
+      const sent = await api.admin("addtransfer", {
+        user_id: String(DEMO_CUSTOMER.id),
+        name: "عميل",
+        phone: "0561112233",
+        bill_number: "100004",
+        bank_name: "الراجحي",
+        image: new Blob([JPEG]),
+      });
+      expect(sent.body.message).toBe(true);
+      const folder = path.join(own.dataDir, "receipts");
+      const named = readdirSync(folder);
+      expect(named).toHaveLength(1);
+      await own.halt();
+      // What a kill after the file was stored and before its row was written leaves.
+      const orphans = [
+        "3f2b7c1e-0d4a-4c55-9a51-6b1f0e9d2a77.jpg",
+        "a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d.png",
+      ];
+      for (const orphan of orphans) writeFileSync(path.join(folder, orphan), JPEG);
+      await own.restart();
+      expect(readdirSync(folder).sort()).toEqual(named);
+    } finally {
+      await own.stop();
+    }
+  });
 });
 
 describe("rate limits", () => {
@@ -310,6 +451,7 @@ describe("rate limits", () => {
     recovery: { max: 2, windowMs: 60_000 },
     codes: { max: 2, windowMs: 60_000 },
     contact: { max: 1, windowMs: 60_000 },
+    reads: { max: 4, windowMs: 60_000 },
   };
   let limited: Shop;
   beforeAll(async () => {
@@ -326,6 +468,13 @@ describe("rate limits", () => {
     ],
     codes: [["usecoupon", { user_id: "7", couponCode: "NOPE" }]],
     contact: [["contactus", { name: "a", phone: "0551234567", email: "", message: "مرحبا" }]],
+    // Every read of a customer's data by id shares one allowance.
+    reads: [
+      ["profile", { user_id: "7" }],
+      ["myorders", { user_id: "8" }],
+      ["mynotification", { user_id: "7" }],
+      ["showorder", { order_id: "1" }],
+    ],
   };
 
   test.each(Object.keys(small) as Array<keyof RateLimits>)(

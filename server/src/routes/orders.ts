@@ -10,18 +10,16 @@ import { type Db, nowIso } from "../db";
 import { type Fields, ok, readForm, refuse, text, wholeNumber } from "../envelope";
 import { type OrderLineInput, parseOrderArr } from "../orderarr";
 import { type CategoryOffer, lineRefusal, packagingIds } from "../orderRules";
+import { settleTotal } from "../orderTotal";
 import { type LinePriceInput, linePrice, SACRIFICES } from "../pricing";
-import { imageExtension, RECEIPT_LIMIT } from "../receipts";
+import { imageExtension, RECEIPT_LIMIT, RECEIPTS_FOLDER } from "../receipts";
 import { isBlank } from "../text";
 
-export const RECEIPTS_FOLDER = "receipts";
 /** Receipts one order may carry: a customer who picked the wrong photo can send another, a few times. */
 export const RECEIPTS_PER_ORDER = 5;
 export const TOO_MANY_RECEIPTS = "تم رفع الحد الأقصى من إيصالات التحويل لهذا الطلب، من فضلك تواصل معنا";
 /** The one category whose lines carry the skinning choice; the app posts skin 6 elsewhere. */
 const CARCASSES = 5;
-/** Bound on the totals tried for lines posted without their size. */
-const MAX_TOTALS = 20000;
 
 interface CouponRow {
   id: number;
@@ -249,23 +247,6 @@ function priceInputs(line: OrderLineInput, catId: number, sizePrice: number): Li
   };
 }
 
-/**
- * Every order total the lines can make, each with the line totals that make it. A line has one price, or
- * one per size in stock when it was posted without its size.
- */
-function reachableTotals(choices: number[][]): Map<number, number[]> | undefined {
-  let totals = new Map<number, number[]>([[0, []]]);
-  for (const prices of choices) {
-    const next = new Map<number, number[]>();
-    for (const [sum, lines] of totals) {
-      for (const price of prices) if (!next.has(sum + price)) next.set(sum + price, [...lines, price]);
-    }
-    if (next.size > MAX_TOTALS) return undefined;
-    totals = next;
-  }
-  return totals;
-}
-
 /** A whole number of riyals, possibly negative, written as text; else undefined. */
 function signedWhole(value: string | undefined): number | undefined {
   const t = (value ?? "").trim();
@@ -315,6 +296,8 @@ function placeOrder(c: Context, db: Db, offerOf: (categoryId: number) => Categor
     "SELECT DISTINCT price FROM weights WHERE item_id = ? AND out_of_stock = 0 ORDER BY price",
   );
   const offers = new Map<number, CategoryOffer>();
+  // Each product's sizes in stock are read once per order, however many of its lines come without a size.
+  const sizesInStock = new Map<number, number[]>();
   const choices: number[][] = [];
   for (const [index, line] of parsed.lines.entries()) {
     const item = itemById.get(line.itemId) as { id: number; category_id: number; title: string } | undefined;
@@ -331,32 +314,26 @@ function placeOrder(c: Context, db: Db, offerOf: (categoryId: number) => Categor
       sizePrices = [weight.price];
     } else {
       // The size the item screen was opened for is not posted: any size on offer may be it.
-      sizePrices = (sizePricesOf.all(item.id) as Array<{ price: number }>).map((w) => w.price);
+      sizePrices =
+        sizesInStock.get(item.id) ??
+        (sizePricesOf.all(item.id) as Array<{ price: number }>).map((w) => w.price);
+      sizesInStock.set(item.id, sizePrices);
       if (sizePrices.length === 0) return refuse(c, `نفذت الكمية: ${item.title}`);
     }
     const offer = offers.get(item.category_id) ?? offerOf(item.category_id);
     offers.set(item.category_id, offer);
     const refusal = lineRefusal(line, index + 1, offer);
     if (refusal) return refuse(c, refusal);
-    choices.push([...new Set(sizePrices.map((p) => linePrice(priceInputs(line, item.category_id, p))))]);
+    choices.push(sizePrices.map((p) => linePrice(priceInputs(line, item.category_id, p))));
   }
 
   // The total less the coupon, floored at 0 by the app's cart or not; the order keeps at least 0.
-  const totals = reachableTotals(choices);
-  if (!totals) return refuse(c, "بيانات الطلب غير صحيحة");
-  const matching = [...totals].find(
-    ([sum]) => sum - couponValue === total || (total === 0 && sum < couponValue),
-  );
-  if (!matching) {
-    // Name the due amount nearest to the posted one when the lines allow several.
-    const expected = [...totals.keys()]
-      .map((sum) => Math.max(sum - couponValue, 0))
-      .reduce((best, due) => (Math.abs(due - total) < Math.abs(best - total) ? due : best));
-    return refuse(c, `مبلغ الطلب غير صحيح: المبلغ المستحق ${expected} ريال والمرسل ${total} ريال`);
-  }
-  const [sum, linePrices] = matching;
-  const toPay = Math.max(sum - couponValue, 0);
-  const priced = parsed.lines.map((line, i) => ({ line, price: linePrices[i] ?? 0 }));
+  const settled = settleTotal(choices, total, couponValue);
+  if (settled.kind === "unbounded") return refuse(c, "بيانات الطلب غير صحيحة");
+  if (settled.kind === "disagreed")
+    return refuse(c, `مبلغ الطلب غير صحيح: المبلغ المستحق ${settled.due} ريال والمرسل ${total} ريال`);
+  const toPay = Math.max(settled.sum - couponValue, 0);
+  const priced = parsed.lines.map((line, i) => ({ line, price: settled.prices[i] ?? 0 }));
 
   try {
     const placed = db.transaction(() => {
