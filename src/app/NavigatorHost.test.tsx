@@ -69,6 +69,18 @@ describe("NavigatorHost", () => {
     expect(document.activeElement).toBe(screen.getByLabelText("الاسم"));
   });
 
+  test("a dialog that closes with the focus in it gives it back at once, never leaving it on the page body", async () => {
+    const app = renderScreen(<Form />, "Form");
+    const input = screen.getByLabelText("الاسم");
+    input.focus();
+    act(() => void app.nav.push(<button type="button">موافق</button>, { name: "Dialog", kind: "dialog" }));
+    await nextFrame();
+    screen.getByRole("button", { name: "موافق" }).focus();
+    act(() => app.nav.pop());
+    // Given in the commit that uncovers the page, before any frame.
+    expect(document.activeElement).toBe(input);
+  });
+
   test.each([
     ["a field tapped before the frame keeps the focus", false],
     ["a page covered before its frame is given no focus; the page on top takes it", true],

@@ -50,6 +50,7 @@ function EntryView({
   const { nav } = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  const covered = useRef(false);
 
   // Focus follows the top entry: a new entry takes it, an uncovered one gets back what it had. It is given in
   // the frame that draws the entry: focusing lays the page out, and focused at once a screen is laid out for
@@ -58,8 +59,16 @@ function EntryView({
     const el = box.current;
     if (!el) return undefined;
     if (!isTop) {
+      covered.current = true;
       if (el.contains(document.activeElement)) lastFocus.current = document.activeElement as HTMLElement;
       return undefined;
+    }
+    // Uncovered after the entry that held the focus went (a dialog closed): the focus would rest on the page
+    // body until the frame. It is given back at once, where this entry is already laid out.
+    const uncovered = covered.current;
+    covered.current = false;
+    if (uncovered && (document.activeElement === document.body || document.activeElement === null)) {
+      (lastFocus.current?.isConnected ? lastFocus.current : el).focus({ preventScroll: true });
     }
     const frame = requestAnimationFrame(() => {
       // A field the customer has tapped meanwhile keeps the focus.
