@@ -414,6 +414,8 @@ test.describe("sacrifices and bank cards", () => {
 async function uploadReceipt(page: Page) {
   await entry(page, "OrderDetails").getByRole("button", { name: "ادفع" }).click();
   await expect(entry(page, "AddTransfer").getByRole("heading", { name: "التحويل البنكي" })).toBeFocused();
+  // The heading takes the focus while the accounts load too: the form is what the loaded screen draws.
+  await expect(entry(page, "AddTransfer").getByRole("button", { name: "دفع" })).toBeVisible();
   expect(await faults(page), "transfer").toEqual([]);
   expect(await seriousViolations(page), "transfer").toEqual([]);
   await fillTransfer(page);

@@ -305,6 +305,8 @@ for (const size of SIZES) {
       await cart.getByRole("button", { name: "استكمال الطلب والدفع" }).click();
       const payment = entry(page, "Payment");
       await expect(payment.getByRole("heading", { name: "استكمال الدفع" })).toBeFocused();
+      // The heading has the focus while the cart store opens too: the methods are the loaded screen's.
+      await expect(payment.getByRole("button", { name: "التحويل البنكي" })).toBeVisible();
       await check(page, "payment");
       await payment.getByRole("button", { name: "التحويل البنكي" }).click();
       await expect(

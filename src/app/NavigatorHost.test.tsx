@@ -69,6 +69,13 @@ describe("NavigatorHost", () => {
     expect(document.activeElement).toBe(screen.getByLabelText("الاسم"));
   });
 
+  test("a dialog takes the focus as it opens, before any frame: the page beneath, made inert, would drop it", () => {
+    const app = renderScreen(<Form />, "Form");
+    screen.getByLabelText("الاسم").focus();
+    act(() => void app.nav.push(<p>جاري التحميل</p>, { name: "LoadingDialog", kind: "dialog" }));
+    expect(entryBox("LoadingDialog").contains(document.activeElement)).toBe(true);
+  });
+
   test("a dialog that closes with the focus in it gives it back at once, never leaving it on the page body", async () => {
     const app = renderScreen(<Form />, "Form");
     const input = screen.getByLabelText("الاسم");

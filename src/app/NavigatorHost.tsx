@@ -69,6 +69,10 @@ function EntryView({
     covered.current = false;
     if (uncovered && (document.activeElement === document.body || document.activeElement === null)) {
       (lastFocus.current?.isConnected ? lastFocus.current : el).focus({ preventScroll: true });
+    } else if (entry.kind === "dialog" && !el.contains(document.activeElement)) {
+      // A dialog makes the page beneath inert, which drops the focus it held: the dialog's layer takes it at
+      // once (a small box, cheap to lay out), and its own first stop in the frame.
+      el.focus({ preventScroll: true });
     }
     const frame = requestAnimationFrame(() => {
       // A field the customer has tapped meanwhile keeps the focus.
@@ -80,7 +84,7 @@ function EntryView({
       target.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
-  }, [isTop]);
+  }, [isTop, entry.kind]);
 
   // A screen mounted later (after its chunk loaded, or its loaded content in place of the spinner) still
   // takes the focus. Only a heading that was not there before: the same one taken again on any redraw while
