@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { installPlatform } from "@/platform";
-import { createFakePlatform, type FakePlatform } from "@/platform/fakes";
-import type { createMemoryKeptFiles } from "@/platform/keptFiles";
+import { createFakePlatform, type createMemoryKeptFiles, type FakePlatform } from "@/platform/fakes";
 import { forgetConnections } from "@/platform/sqlite/registry";
 import {
   forgetPendingReceipt,

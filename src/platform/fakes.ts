@@ -1,6 +1,6 @@
 // In-memory stand-ins for every device service, for unit and screen tests. Each records what it was asked.
 import type { Platform } from "./index";
-import { createMemoryKeptFiles } from "./keptFiles";
+import { checked, type KeptFilesService } from "./keptFiles";
 import type { LocalNotice } from "./localNotices";
 import type { LatLng } from "./location";
 import type { MapHandle, MapOptions } from "./mapView";
@@ -242,4 +242,21 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     os: "android",
   };
   return Object.assign(fake, overrides);
+}
+
+/** For tests and the fake device services. */
+export function createMemoryKeptFiles(): KeptFilesService & { readonly files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    async read(name) {
+      return files.get(checked(name))?.slice() ?? null;
+    },
+    async write(name, bytes) {
+      files.set(checked(name), bytes.slice());
+    },
+    async remove(name) {
+      files.delete(checked(name));
+    },
+  };
 }

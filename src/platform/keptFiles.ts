@@ -11,7 +11,7 @@ export interface KeptFilesService {
 }
 
 /** A name the app made: letters, digits, dashes. Anything else is a fault of the caller, not a path. */
-function checked(name: string): string {
+export function checked(name: string): string {
   if (!/^[A-Za-z0-9-]{1,80}$/.test(name)) throw new Error(`Not a kept file's name: ${name}`);
   return name;
 }
@@ -81,23 +81,6 @@ export function createIndexedDbKeptFiles(factory?: IDBFactory): KeptFilesService
     },
     async remove(name) {
       await inStore("readwrite", (s) => s.delete(checked(name)));
-    },
-  };
-}
-
-/** For tests and the fake device services. */
-export function createMemoryKeptFiles(): KeptFilesService & { readonly files: Map<string, Uint8Array> } {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    async read(name) {
-      return files.get(checked(name))?.slice() ?? null;
-    },
-    async write(name, bytes) {
-      files.set(checked(name), bytes.slice());
-    },
-    async remove(name) {
-      files.delete(checked(name));
     },
   };
 }

@@ -5,11 +5,9 @@ import { SENT } from "@/strings/ar";
 
 export {
   _packagingListItems,
-  BY_THE_PIECE,
   CARCASSES,
   HALF_CARCASS,
   head,
-  type ItemKey,
   isByThePiece,
   type Option,
   SACRIFICES,
