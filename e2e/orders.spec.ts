@@ -1,11 +1,7 @@
-// A customer's orders: a placed order in the current list, its details, the receipt, the shop walking it to
-// delivered, and the notifications; then the shop's pages. Every screen of the road is checked for
-// accessibility (axe, names, touch targets) and photographed.
-import { execFileSync } from "node:child_process";
 import type { Page } from "@playwright/test";
-import { orderLine } from "../server/testing/orderLine.mjs";
 import { faults, seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { placeOrder, walkOrder } from "./shopOrders";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي" };
 const top = (page: Page, screen: string) =>
@@ -15,31 +11,6 @@ const panel = (page: Page, name: string) => top(page, "MyOrders").getByRole("tab
 async function checked(page: Page, name: string, controls = 2) {
   expect(await faults(page, { least: controls }), name).toEqual([]);
   expect(await seriousViolations(page, { exclude: "[data-entry][hidden]" }), name).toEqual([]);
-}
-
-/** An order of two of product 2's one-kilo size (85 each), awaiting a bank transfer; its bill number. */
-async function placeOrder(page: Page, baseURL: string): Promise<string> {
-  const answer = await page.request.post(`${baseURL}/admin/api/makeorder`, {
-    form: {
-      user_id: "7",
-      total: "170",
-      coupon_id: "null",
-      lat: "21.5607",
-      lng: "39.1450",
-      orderarr: JSON.stringify([orderLine()]),
-      paid: "0",
-    },
-  });
-  const body = (await answer.json()) as { message: unknown; data: { bill_number: string } };
-  expect(body.message).toBe(true);
-  return body.data.bill_number;
-}
-
-/** The shop's order command, on this worker's shop. */
-function walkOrder(dataDir: string, bill: string, ...args: string[]) {
-  execFileSync("npx", ["tsx", "server/src/cli/order.ts", bill, ...args, "--data", dataDir], {
-    stdio: "pipe",
-  });
 }
 
 async function openOrdersTab(page: Page) {

@@ -4,9 +4,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { orderLine } from "../server/testing/orderLine.mjs";
 import { seriousViolations } from "./a11y";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { placeOrder } from "./shopOrders";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي" };
 const top = (page: Page, screen: string) =>
@@ -17,22 +17,6 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",
 );
-
-async function placeOrder(page: Page, baseURL: string): Promise<string> {
-  const answer = await page.request.post(`${baseURL}/admin/api/makeorder`, {
-    form: {
-      user_id: "7",
-      total: "170",
-      coupon_id: "null",
-      lat: "21.5607",
-      lng: "39.1450",
-      orderarr: JSON.stringify([orderLine()]),
-      paid: "0",
-    },
-  });
-  const body = (await answer.json()) as { data: { bill_number: string } };
-  return body.data.bill_number;
-}
 
 async function openDetails(page: Page, bill: string) {
   await page.goto("/");

@@ -1,40 +1,11 @@
-// Lists that stay true: an order the shop rejects while the orders tab is open shows so after "تحديث" and after
-// a pull, its row staying on screen meanwhile; a finished order opens read only; a notification deleted can be
-// taken back, and one not taken back reaches the shop once its bar has gone.
-import { execFileSync } from "node:child_process";
 import type { Page, Request } from "@playwright/test";
-import { orderLine } from "../server/testing/orderLine.mjs";
 import { expect, snap, tabButton, test, waitForMainPage } from "./fixtures";
+import { placeOrder, walkOrder } from "./shopOrders";
 
 const CUSTOMER = { id: 7, name: "عبدالله الحربي" };
 const top = (page: Page, screen: string) =>
   page.locator(`[data-entry]:not([hidden]) [data-screen="${screen}"]`);
 const panel = (page: Page, name: string) => top(page, "MyOrders").getByRole("tabpanel", { name });
-
-/** An order awaiting a bank transfer, placed for the customer; its bill number. */
-async function placeOrder(page: Page, baseURL: string): Promise<string> {
-  const answer = await page.request.post(`${baseURL}/admin/api/makeorder`, {
-    form: {
-      user_id: "7",
-      total: "170",
-      coupon_id: "null",
-      lat: "21.5607",
-      lng: "39.1450",
-      orderarr: JSON.stringify([orderLine()]),
-      paid: "0",
-    },
-  });
-  const body = (await answer.json()) as { message: unknown; data: { bill_number: string } };
-  expect(body.message).toBe(true);
-  return body.data.bill_number;
-}
-
-/** The shop's order command, on this worker's shop. */
-function walkOrder(dataDir: string, bill: string, ...args: string[]) {
-  execFileSync("npx", ["tsx", "server/src/cli/order.ts", bill, ...args, "--data", dataDir], {
-    stdio: "pipe",
-  });
-}
 
 /** Holds "myorders" answers until the returned release is called; later ones pass at once. */
 async function holdOrders(page: Page) {

@@ -2,6 +2,7 @@
 // private data directory on devices, in IndexedDB in a browser. Names are the app's own, never typed or sent.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { base64ToBytes, bytesToBase64 } from "./sqlite/capacitorFiles";
+import { oneStoreDatabase } from "./sqlite/indexedDbFiles";
 
 export interface KeptFilesService {
   read(name: string): Promise<Uint8Array | null>;
@@ -49,19 +50,7 @@ const DB_NAME = "tovrina-kept";
 const STORE = "files";
 
 export function createIndexedDbKeptFiles(factory?: IDBFactory): KeptFilesService {
-  let opening: Promise<IDBDatabase> | null = null;
-  const database = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = (factory ?? indexedDB).open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    opening.catch(() => {
-      opening = null;
-    });
-    return opening;
-  };
+  const database = oneStoreDatabase(DB_NAME, STORE, factory);
   const inStore = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
     const tx = (await database()).transaction(STORE, mode, { durability: "strict" });
     const req = work(tx.objectStore(STORE));

@@ -113,7 +113,12 @@ describe("PullToRefresh", () => {
   test("the done text is said only after a refresh it asked for", () => {
     const onRefresh = vi.fn();
     const list = (refreshing: boolean) => (
-      <PullToRefresh onRefresh={onRefresh} refreshing={refreshing} failed={false} doneText="تم">
+      <PullToRefresh
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        failed={false}
+        doneText={T.notifications.refreshed}
+      >
         <p>قائمة</p>
       </PullToRefresh>
     );
@@ -122,6 +127,6 @@ describe("PullToRefresh", () => {
     fireEvent.click(screen.getByRole("button", { name: T.refresh.button }));
     rerender(list(true));
     rerender(list(false));
-    expect(screen.getByRole("status").textContent).toBe("تم");
+    expect(screen.getByRole("status").textContent).toBe(T.notifications.refreshed);
   });
 });

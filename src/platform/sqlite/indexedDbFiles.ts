@@ -3,6 +3,30 @@
 // save into several transactions over base64 text, and its rename is a copy and a delete.)
 import type { SharedFiles } from "./files";
 
+/**
+ * Opens, once, the IndexedDB database `name` with its one object store `store`; a failed opening is not kept,
+ * so the next use tries again.
+ */
+export function oneStoreDatabase(
+  name: string,
+  store: string,
+  factory?: IDBFactory,
+): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  return () => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = (factory ?? indexedDB).open(name, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(store);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    opening.catch(() => {
+      opening = null;
+    });
+    return opening;
+  };
+}
+
 const DB_NAME = "tovrina-sqlite";
 const STORE = "files";
 /** Beside each file, under its own key: the count of its saves, for pages that hold it open at once. */
@@ -33,19 +57,7 @@ export function createIndexedDbFiles(factory?: IDBFactory): SharedFiles {
       said = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
     return said;
   };
-  let opening: Promise<IDBDatabase> | null = null;
-  const database = () => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = (factory ?? indexedDB).open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    opening.catch(() => {
-      opening = null;
-    });
-    return opening;
-  };
+  const database = oneStoreDatabase(DB_NAME, STORE, factory);
   return {
     async load(path) {
       const tx = (await database()).transaction(STORE, "readonly");
